@@ -1,0 +1,35 @@
+# Shared set-up steps of npm start and npm test (sourced).
+
+# npm packages: install from the lock when node_modules is missing or older than the lock.
+ensure_node_modules() {
+  if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+    echo "== installing npm packages"
+    npm ci --no-audit --no-fund
+  fi
+}
+
+# Chromium for the browser tests: CHROMIUM_PATH, else Debian's chromium, installed when absent and
+# this user may install packages.
+ensure_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ]; then
+    if [ ! -x "$CHROMIUM_PATH" ]; then
+      echo "CHROMIUM_PATH=$CHROMIUM_PATH is not an executable file." >&2
+      exit 1
+    fi
+    export CHROMIUM_PATH
+    return
+  fi
+  local found
+  found=$(command -v chromium || command -v chromium-browser || true)
+  if [ -z "$found" ] && [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
+    echo "== installing Debian's chromium"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    found=$(command -v chromium || true)
+  fi
+  if [ -z "$found" ]; then
+    echo "Chromium is needed for the browser tests: install Debian's chromium package, or set" >&2
+    echo "CHROMIUM_PATH to the full path of a Chromium or Chrome executable." >&2
+    exit 1
+  fi
+  export CHROMIUM_PATH="$found"
+}

@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# npm start: installs what is missing, builds the client, then runs the reference laboratory
+# server (it creates and seeds its database on first run and prints the address and demo sign-in).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+source scripts/setup.sh
+
+ensure_node_modules
+if [ -f index.html ]; then
+  echo "== building the client"
+  npx vite build
+fi
+exec npx tsx server/main.ts

@@ -1,0 +1,41 @@
+// The shared HTTP client: POSTs a JSON text and hands back the reply's status and text. A reply
+// status outside 200..299 is a transport failure, as is a request that never got an answer.
+
+export interface HttpReply {
+  status: number;
+  bodyText: string;
+}
+
+/** A request that failed in transport; `message` is the client's description of the failure. */
+export class HttpTransportError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpTransportError';
+  }
+}
+
+export interface HttpClient {
+  post(url: string, bodyText: string, headers: Record<string, string>): Promise<HttpReply>;
+}
+
+export class FetchHttpClient implements HttpClient {
+  async post(url: string, bodyText: string, headers: Record<string, string>): Promise<HttpReply> {
+    let response: Response;
+    try {
+      // API replies must never come from a cache
+      response = await fetch(url, { method: 'POST', body: bodyText, headers, cache: 'no-store' });
+    } catch {
+      throw new HttpTransportError('Tidak dapat terhubung ke server, periksa koneksi internet anda');
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpTransportError(`Http status error [${response.status}]`);
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      throw new HttpTransportError('Koneksi ke server terputus');
+    }
+    return { status: response.status, bodyText: text };
+  }
+}
