@@ -1,0 +1,45 @@
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+// A screen whose code is loaded on first use, so each route is its own chunk. `preload` lets a
+// screen fetch the code of the next one while it is shown (the splash loads the login screen).
+
+export interface ScreenProps {
+  args?: Record<string, unknown>;
+}
+
+export interface LazyScreen {
+  (props: ScreenProps): preact.JSX.Element | null;
+  preload(): Promise<ComponentType<ScreenProps>>;
+}
+
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<ScreenProps>,
+): LazyScreen {
+  let loaded: ComponentType<ScreenProps> | undefined;
+  let pending: Promise<ComponentType<ScreenProps>> | undefined;
+  const preload = () => {
+    pending ??= load().then((module) => {
+      loaded = pick(module);
+      return loaded;
+    });
+    return pending;
+  };
+  const Lazy = (props: ScreenProps) => {
+    const [, setReady] = useState(0);
+    const [failure, setFailure] = useState('');
+    useEffect(() => {
+      if (!loaded)
+        preload().then(
+          () => setReady(1),
+          (error: unknown) => setFailure(String(error)),
+        );
+    }, []);
+    if (failure) throw new Error(`Halaman tidak dapat dimuat: ${failure}`);
+    const Screen = loaded;
+    return Screen ? <Screen {...props} /> : null;
+  };
+  Lazy.preload = preload;
+  return Lazy;
+}

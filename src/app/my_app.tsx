@@ -1,0 +1,55 @@
+import { Component, type ComponentChildren } from 'preact';
+import type { AppScope } from '../provider/app_scope';
+import { AppScopeContext, NavigatorContext, PageContext } from './app_context';
+import type { AppNavigator, PageEntry } from './navigator';
+import { AppRoute } from './route';
+
+export const APP_TITLE = 'Tavrel';
+export const FIRST_ROUTE = '/splashScreen';
+
+/** A screen that throws while rendering shows its failure instead of a blank app. */
+class PageErrorBoundary extends Component<{ children: ComponentChildren }, { failure: string }> {
+  override state = { failure: '' };
+
+  static override getDerivedStateFromError(error: unknown) {
+    return { failure: error instanceof Error ? error.message : String(error) };
+  }
+
+  override render() {
+    if (this.state.failure) {
+      return (
+        <div class="page-failure" role="alert">
+          Terjadi kesalahan pada halaman ini: {this.state.failure}
+        </div>
+      );
+    }
+    return this.props.children;
+  }
+}
+
+function Page({ entry, shown }: { entry: PageEntry; shown: boolean }) {
+  const Screen = AppRoute.generateRoute(entry.settings);
+  return (
+    <PageContext.Provider value={{ key: entry.key, shown }}>
+      <section class="page" hidden={!shown} aria-hidden={!shown}>
+        <PageErrorBoundary>
+          <Screen args={entry.settings.arguments} />
+        </PageErrorBoundary>
+      </section>
+    </PageContext.Provider>
+  );
+}
+
+/** The application: every page of the stack stays mounted; only the top one is shown. */
+export function MyApp({ scope, navigator }: { scope: AppScope; navigator: AppNavigator }) {
+  const pages = navigator.pages.value;
+  return (
+    <AppScopeContext.Provider value={scope}>
+      <NavigatorContext.Provider value={navigator}>
+        {pages.map((entry, index) => (
+          <Page key={entry.key} entry={entry} shown={index === pages.length - 1} />
+        ))}
+      </NavigatorContext.Provider>
+    </AppScopeContext.Provider>
+  );
+}

@@ -1,0 +1,35 @@
+import { render } from 'preact';
+import './app/constant.css';
+import './app/app.css';
+import { installMouseDragScroll } from './app/mouse_drag_scroll';
+import { FIRST_ROUTE, MyApp } from './app/my_app';
+import { AppNavigator } from './app/navigator';
+import { FetchHttpClient } from './platform/http_client';
+import { LocalKeyValueStore, MemoryKeyValueStore } from './platform/key_value_store';
+import type { Platform } from './platform/platform';
+import { configServerAddress } from './platform/server_address';
+import { createAppScope } from './provider/app_scope';
+
+function keyValueStore() {
+  try {
+    window.localStorage.getItem('tavrel/probe');
+    return new LocalKeyValueStore();
+  } catch (error) {
+    // no persistent store (private mode, disabled storage): the session lasts for this run only
+    console.error('key-value store unavailable', error);
+    return new MemoryKeyValueStore();
+  }
+}
+
+const platform: Platform = {
+  http: new FetchHttpClient(),
+  store: keyValueStore(),
+  serverAddress: configServerAddress(),
+  now: () => new Date(),
+};
+
+const root = document.getElementById('app') as HTMLElement;
+installMouseDragScroll(root);
+const scope = createAppScope(platform);
+const navigator = new AppNavigator({ name: FIRST_ROUTE });
+render(<MyApp scope={scope} navigator={navigator} />, root);

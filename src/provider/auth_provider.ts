@@ -1,0 +1,87 @@
+import { type AuthModel, SESSION_KEY, storedSessionText } from '../model/auth_model';
+import { AuthRepository } from '../repository/auth_repository';
+import type { AppScope } from './app_scope';
+import { defineRequestStates } from './request_state';
+import { RequestStateHolder } from './request_state_holder';
+
+export const LoginStates = defineRequestStates<AuthModel>('Login');
+export const {
+  Base: LoginState,
+  Init: LoginStateInit,
+  Loading: LoginStateLoading,
+  Done: LoginStateDone,
+  Error: LoginStateError,
+} = LoginStates;
+
+export const LogoutStates = defineRequestStates<void>('Logout');
+export const {
+  Base: LogoutState,
+  Init: LogoutStateInit,
+  Loading: LogoutStateLoading,
+  Done: LogoutStateDone,
+  Error: LogoutStateError,
+} = LogoutStates;
+
+export const ChangePasswordStates = defineRequestStates<string>('ChangePassword');
+export const {
+  Base: ChangePasswordState,
+  Init: ChangePasswordStateInit,
+  Loading: ChangePasswordStateLoading,
+  Done: ChangePasswordStateDone,
+  Error: ChangePasswordStateError,
+} = ChangePasswordStates;
+
+export class LoginNotifier extends RequestStateHolder<AuthModel> {
+  constructor(private readonly scope: AppScope) {
+    super(LoginStates);
+  }
+
+  login(doctorId: string, password: string, username: string): Promise<void> {
+    return this.run(
+      async () => (await this.scope.repository(AuthRepository)).login(doctorId, password, username),
+      async (session) => {
+        const { store, now } = this.scope.platform;
+        await store.setString(SESSION_KEY, storedSessionText(session, now()));
+        this.scope.currentUserProvider.value = session;
+      },
+    );
+  }
+}
+
+export class LogoutNotifier extends RequestStateHolder<void> {
+  constructor(private readonly scope: AppScope) {
+    super(LogoutStates);
+  }
+
+  logout(userId: string, username: string, token: string): Promise<void> {
+    return this.run(async () => {
+      await (await this.scope.repository(AuthRepository)).logout(userId, username, token);
+    });
+  }
+}
+
+export class ChangePasswordNotifier extends RequestStateHolder<string> {
+  constructor(private readonly scope: AppScope) {
+    super(ChangePasswordStates);
+  }
+
+  change_password(
+    userId: string,
+    confirmPassword: string,
+    doctorId: string,
+    newPassword: string,
+    token: string,
+    username: string,
+  ): Promise<void> {
+    return this.run(async () =>
+      (await this.scope.repository(AuthRepository)).change_password(
+        userId,
+        confirmPassword,
+        doctorId,
+        newPassword,
+        token,
+        username,
+      ),
+    );
+  }
+}

@@ -1,0 +1,73 @@
+import type { HasilBelumKeluarModel } from '../model/hasil_belum_keluar_model';
+import { type OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
+import { HasilBelumKeluarRepository } from '../repository/hasil_belum_keluar_repository';
+import { OrderRepository } from '../repository/order_repository';
+import type { AppScope } from './app_scope';
+import { defineRequestStates } from './request_state';
+import { RequestStateHolder } from './request_state_holder';
+
+export const OrderListHomeStates = defineRequestStates<OrderListModelHome[]>('OrderListHome');
+export const {
+  Base: OrderListHomeState,
+  Init: OrderListHomeStateInit,
+  Loading: OrderListHomeStateLoading,
+  Done: OrderListHomeStateDone,
+  Error: OrderListHomeStateError,
+} = OrderListHomeStates;
+
+export const ListOrderSearchStates = defineRequestStates<OrderListModelHome[]>('ListOrderSearch');
+export const {
+  Base: ListOrderSearchState,
+  Init: ListOrderSearchStateInit,
+  Loading: ListOrderSearchStateLoading,
+  Done: ListOrderSearchStateDone,
+  Error: ListOrderSearchStateError,
+} = ListOrderSearchStates;
+
+export const HasilBelumKeluarStates = defineRequestStates<HasilBelumKeluarModel>('HasilBelumKeluar');
+export const {
+  Base: HasilBelumKeluarState,
+  Init: HasilBelumKeluarStateInit,
+  Loading: HasilBelumKeluarStateLoading,
+  Done: HasilBelumKeluarStateDone,
+  Error: HasilBelumKeluarStateError,
+} = HasilBelumKeluarStates;
+
+export class OrderListNotifierHome extends RequestStateHolder<OrderListModelHome[]> {
+  constructor(private readonly scope: AppScope) {
+    super(OrderListHomeStates);
+  }
+
+  listOrderHome(month: string, token: string, year: string): Promise<void> {
+    return this.run(
+      async () => (await this.scope.repository(OrderRepository)).listOrderHome(month, token, year),
+      (orders) => {
+        this.scope.orderSummaryHomeProvider.value = OrderSummaryModel.fromOrders(orders);
+      },
+    );
+  }
+}
+
+export class ListOrderSearchNotifier extends RequestStateHolder<OrderListModelHome[]> {
+  constructor(private readonly scope: AppScope) {
+    super(ListOrderSearchStates);
+  }
+
+  searchOrderList(query: string, token: string): Promise<void> {
+    return this.run(async () =>
+      (await this.scope.repository(OrderRepository)).listOrderAutoComplete(query, token),
+    );
+  }
+}
+
+export class HasilBelumKeluarNotifier extends RequestStateHolder<HasilBelumKeluarModel> {
+  constructor(private readonly scope: AppScope) {
+    super(HasilBelumKeluarStates);
+  }
+
+  list(orderId: string, token: string): Promise<void> {
+    return this.run(async () =>
+      (await this.scope.repository(HasilBelumKeluarRepository)).hasil_belum_keluar_by_id(orderId, token),
+    );
+  }
+}

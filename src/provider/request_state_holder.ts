@@ -1,0 +1,58 @@
+import { BaseRepositoryException } from '../repository/base_repository';
+import type { RequestState, RequestStateClasses } from './request_state';
+
+export type StateListener<R> = (state: RequestState<R>) => void;
+
+/** The text a holder shows for a failure that is not the envelope's own. */
+export function failureDescription(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return String(error);
+}
+
+/**
+ * An app-wide holder of one server operation's state. Calls are neither queued nor refused: a
+ * second call sets Loading again and whichever reply arrives last sets the final state. Failures
+ * never leave `run`: the state is the only outcome.
+ */
+export class RequestStateHolder<R> {
+  private current: RequestState<R>;
+  private readonly listeners = new Set<StateListener<R>>();
+
+  constructor(readonly states: RequestStateClasses<R>) {
+    this.current = new states.Init();
+  }
+
+  get state(): RequestState<R> {
+    return this.current;
+  }
+
+  /** Sees every state set from now on; returns the unsubscribe function. */
+  listen(listener: StateListener<R>): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  protected setState(state: RequestState<R>): void {
+    this.current = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /**
+   * Loading, then the operation; Done with its result and then `after` (a failure there sets Error
+   * after Done), or Error with the envelope's message or the failure's description.
+   */
+  protected async run(
+    operation: () => Promise<R>,
+    after?: (result: R) => Promise<void> | void,
+  ): Promise<void> {
+    this.setState(new this.states.Loading());
+    try {
+      const result = await operation();
+      this.setState(new this.states.Done(result));
+      if (after) await after(result);
+    } catch (error) {
+      const message = error instanceof BaseRepositoryException ? error.message : failureDescription(error);
+      this.setState(new this.states.Error(message));
+    }
+  }
+}

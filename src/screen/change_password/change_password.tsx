@@ -1,0 +1,132 @@
+import { useState } from 'preact/hooks';
+import { useAppScope, useNavigator } from '../../app/app_context';
+import { useAfterFirstFrame, useRequestListener, useTimers } from '../../provider/hooks';
+import { BackTitleBar } from '../../widget/back_title_bar';
+import { blurOutsideFields } from '../../widget/blur_outside_fields';
+import { CustomTextField } from '../../widget/custom_text_field';
+import { CHANGE_PASSWORD_INSTRUCTION } from './texts';
+import './change_password.css';
+
+/** Sends the signed-in doctor code to the login screen when nobody is signed in. */
+function useSessionCheck() {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  useAfterFirstFrame(() => {
+    const doctorCode = scope.currentUserProvider.peek()?.model.M_UserM_DoctorCode ?? '0';
+    if (doctorCode === '0') navigator.replaceAll('/loginRoute');
+  });
+}
+
+function ChangePasswordBody() {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const later = useTimers();
+  useSessionCheck();
+  const session = scope.currentUserProvider.value;
+  const doctorId = session?.model.M_UserM_DoctorCode ?? '';
+  const username = session?.model.M_UserUsername ?? '';
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [warning, setWarning] = useState('');
+  const [success, setSuccess] = useState('');
+
+  useRequestListener(scope.changePasswordProvider, (state) => {
+    switch (state.kind) {
+      case 'loading':
+        setLoading(true);
+        break;
+      case 'error':
+        setLoading(false);
+        setWarning(state.message);
+        later(3000, () => setWarning(''));
+        break;
+      case 'done':
+        setSuccess(state.result);
+        later(3000, () => {
+          setSuccess('');
+          setLoading(false);
+          void (async () => {
+            await scope.platform.store.clear();
+            // the server ended every session of this doctor: this is a sign-out
+            scope.resetDoctorCells();
+            navigator.replaceAll('/loginRoute');
+          })();
+        });
+        break;
+    }
+  });
+
+  const warn = (text: string) => {
+    setLoading(true);
+    setWarning(text);
+    later(3000, () => {
+      setWarning('');
+      setLoading(false);
+    });
+  };
+  const press = () => {
+    if (success !== '') return;
+    if (newPassword === '') warn('New Password harus di isi');
+    else if (confirmation === '') warn('Confirm password harus di isi');
+    else
+      void scope.changePasswordProvider.change_password(
+        session?.model.M_UserID ?? '',
+        confirmation,
+        doctorId,
+        newPassword,
+        session?.token ?? '',
+        username,
+      );
+  };
+
+  const locked = username !== '';
+  return (
+    <div class="change-password-form">
+      <p class="change-password-instruction body1_400_dibulan">{CHANGE_PASSWORD_INSTRUCTION}</p>
+      <CustomTextField hint="Doctor ID" label="Doctor ID" value={doctorId} readOnly={locked} />
+      <CustomTextField hint="Username" label="Username" value={username} readOnly={locked} />
+      <CustomTextField
+        hint="New Password"
+        label="New Password"
+        value={newPassword}
+        onChange={setNewPassword}
+        textHidden
+      />
+      <CustomTextField
+        hint="Confirm Password"
+        label="Confirm Password"
+        value={confirmation}
+        onChange={setConfirmation}
+        textHidden
+      />
+      {loading && (
+        <div class="center">
+          <div class="spinner small" role="progressbar" aria-label="Memuat" />
+        </div>
+      )}
+      {warning !== '' && <p class="warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>}
+      {success !== '' && <p class="success titleH7_700" role="status">{`Sukses : ${success}`}</p>}
+      <button
+        type="button"
+        class={`change-password-button H4_600${success !== '' ? ' inactive' : ''}`}
+        onClick={press}
+      >
+        Change Password
+      </button>
+    </div>
+  );
+}
+
+export function ChangePassword() {
+  const navigator = useNavigator();
+  useSessionCheck();
+  return (
+    <div class="change-password" onPointerDown={blurOutsideFields}>
+      <BackTitleBar title="Change Password" onBack={() => navigator.pop()} />
+      <div class="change-password-scroll scroll">
+        <ChangePasswordBody />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export const CHANGE_PASSWORD_INSTRUCTION = 'Masukkan Doctor ID untuk mengubah password \nanda';

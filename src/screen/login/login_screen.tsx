@@ -1,0 +1,132 @@
+import { useRef, useState } from 'preact/hooks';
+import { useAppScope, useNavigator } from '../../app/app_context';
+import { menuScreen } from '../../app/route';
+import { restoreStoredSession, SESSION_KEY } from '../../model/auth_model';
+import { useAfterFirstFrame, useRequestListener, useTimers } from '../../provider/hooks';
+import { APP_VERSION } from '../../repository/base_repository';
+import { blurOutsideFields } from '../../widget/blur_outside_fields';
+import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
+import './login_screen.css';
+
+type Field = 'doctorId' | 'username' | 'password';
+
+/** The sign-in form (the stored session, when there is one, skips it). */
+function BlockBodyV2() {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const later = useTimers();
+  const [texts, setTexts] = useState<Record<Field, string>>({ doctorId: '', username: '', password: '' });
+  const [loading, setLoading] = useState(false);
+  const [warning, setWarning] = useState('');
+  const [signedIn, setSignedIn] = useState(false);
+  const [focused, setFocused] = useState<Field | null>(null);
+  const refs = {
+    doctorId: useRef<HTMLInputElement>(null),
+    username: useRef<HTMLInputElement>(null),
+    password: useRef<HTMLInputElement>(null),
+  };
+
+  useRequestListener(scope.loginProvider, (state) => {
+    switch (state.kind) {
+      case 'loading':
+        setLoading(true);
+        break;
+      case 'error':
+        setLoading(false);
+        setWarning(state.message);
+        later(3000, () => setWarning(''));
+        break;
+      case 'done':
+        setLoading(false);
+        setSignedIn(true);
+        scope.currentPageProvider.value = 0;
+        scope.currentUserProvider.value = state.result;
+        navigator.replaceAll('/menuRoute');
+        break;
+    }
+  });
+
+  const change = (field: Field) => (text: string) => {
+    setTexts((old) => ({ ...old, [field]: text }));
+    if (text !== '') refs[field].current?.focus();
+  };
+  const focusChange = (field: Field) => (isFocused: boolean) =>
+    setFocused((old) => (isFocused ? field : old === field ? null : old));
+
+  const signIn = () => {
+    if (signedIn) return;
+    const { doctorId, username, password } = texts;
+    if (username !== '' && doctorId !== '' && password !== '') {
+      void scope.loginProvider.login(doctorId, password, username);
+      return;
+    }
+    setLoading(true);
+    setWarning('Inputan harus diisi');
+    later(3000, () => {
+      setLoading(false);
+      setWarning('');
+    });
+  };
+
+  const field = (name: Field, hint: string, hidden = false) => (
+    <CustomTextFieldLogin
+      hint={hint}
+      passwordHidden={hidden}
+      value={texts[name]}
+      onChange={change(name)}
+      focus={refs[name]}
+      onFocusChange={focusChange(name)}
+      warningShown={warning !== ''}
+      focused={focused === name}
+    />
+  );
+
+  return (
+    <div class="login-form scroll">
+      <img class="login-logo" src="images/logo_gabung_bg_png.png" alt="Tavrel Laboratorium Klinik" />
+      <h1 class="login-title titleH3_700V2">
+        <span class="login-title-black">LOGIN</span>
+        <span class="login-title-red"> DOKTER</span>
+      </h1>
+      {loading && (
+        <div class="center login-progress">
+          <div class="spinner small" role="progressbar" aria-label="Memuat" />
+        </div>
+      )}
+      {warning !== '' && <p class="warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>}
+      <div class="login-fields">
+        {field('doctorId', 'DOKTER ID')}
+        {field('username', 'USERNAME')}
+        {field('password', 'PASSWORD', true)}
+        <button
+          type="button"
+          class={`login-button titleH3_700${signedIn ? ' signed-in' : ''}`}
+          onClick={signIn}
+        >
+          SIGN IN
+        </button>
+      </div>
+      <p class="login-version titleH4Login">{`Versi ${APP_VERSION}`}</p>
+    </div>
+  );
+}
+
+export function LoginScreen() {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  useAfterFirstFrame(() => {
+    void menuScreen.preload();
+    void (async () => {
+      const session = restoreStoredSession(await scope.platform.store.getString(SESSION_KEY));
+      if (!session) return;
+      scope.currentUserProvider.value = session;
+      scope.currentPageProvider.value = 0;
+      navigator.replaceAll('/menuRoute');
+    })();
+  });
+  return (
+    <div class="login-screen" onPointerDown={blurOutsideFields}>
+      <BlockBodyV2 />
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import { useState } from 'preact/hooks';
+import { useAppScope } from '../../app/app_context';
+import { lazyScreen } from '../../app/lazy_screen';
+import { useAfterFirstFrame } from '../../provider/hooks';
+import { AccountBoxIcon, HouseIcon, PeopleIcon } from '../../widget/icons';
+import { ProfileScreenV2 } from '../profile/profile_screen_v2';
+import './menu_screen.css';
+
+const HomeTab = lazyScreen(
+  () => import('../home/home_screen'),
+  (m) => m.HomeScreen,
+);
+
+const tabs = [
+  { title: 'Order', Icon: AccountBoxIcon },
+  { title: 'Home', Icon: HouseIcon },
+  { title: 'Akun', Icon: PeopleIcon },
+] as const;
+
+function TabBody({ index }: { index: number | null }) {
+  switch (index) {
+    case 0:
+      return <HomeTab />;
+    case 2:
+    case 3:
+      return <ProfileScreenV2 />;
+    default:
+      // the registration start arrives with its own screen; until then the tab is empty
+      return null;
+  }
+}
+
+/** The frame a signed-in doctor works in: the tab's screen above an animated bottom bar. */
+export function MenuScreen() {
+  const scope = useAppScope();
+  const [tabIndex, setTabIndex] = useState<number | null>(0);
+  useAfterFirstFrame(() => setTabIndex(scope.currentPageProvider.peek()));
+
+  const profileBar = tabIndex === 2 || tabIndex === 3;
+  const barClass = profileBar ? 'menu-appbar profile' : tabIndex === 0 ? 'menu-appbar order' : 'menu-appbar';
+  const selected = tabIndex !== null && tabIndex >= 0 && tabIndex < tabs.length ? tabIndex : 0;
+  return (
+    <div class="menu-screen">
+      <header class={barClass} />
+      <main class="menu-body">
+        <TabBody key={tabIndex} index={tabIndex} />
+      </main>
+      <nav class="menu-bar" role="tablist" aria-label="Menu utama" style={{ '--tab': selected }}>
+        <span class="menu-bar-circle" aria-hidden="true" />
+        {tabs.map(({ title, Icon }, position) => (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={tabIndex === position}
+            aria-label={title}
+            class={`menu-tab${position === selected ? ' selected' : ''}`}
+            onClick={() => setTabIndex(position)}
+          >
+            <Icon size="calc(26 * var(--y))" color={position === selected ? '#FFFFFF' : '#E61301'} />
+            <span class="menu-tab-title caption1_400">{title}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { useAccountPage } from './sign_out';
+import './profile.css';
+
+/** The older account layout, reachable by its route name only; it behaves as the "Akun" tab. */
+export function ProfileScreen() {
+  const { username, warning, loading, signOut, changePassword } = useAccountPage();
+  return (
+    <div class="profile-old">
+      <header class="profile-old-bar">
+        <h1 class="H4_600">Akun</h1>
+      </header>
+      <div class="profile-old-list scroll">
+        <div class="profile-avatar">
+          <img src="images/avatar2.jpg" alt="" />
+        </div>
+        <p class="profile-old-name H4_600">{username}</p>
+        {loading && <div class="spinner small" role="progressbar" aria-label="Memuat" />}
+        {warning !== '' && <p class="warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>}
+        <button type="button" class="profile-pill" onClick={changePassword}>
+          <img src="images/ganti_password.jpg" alt="" />
+          <span class="titleH5">Ganti Password</span>
+        </button>
+        <button type="button" class="profile-pill" onClick={signOut}>
+          <img src="images/keluar.png" alt="" />
+          <span class="titleH5">Keluar</span>
+        </button>
+      </div>
+    </div>
+  );
+}

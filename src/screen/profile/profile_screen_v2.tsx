@@ -1,0 +1,23 @@
+import { useAccountPage } from './sign_out';
+import './profile.css';
+
+/** The "Akun" tab: who is signed in, change of password and sign-out. */
+export function ProfileScreenV2() {
+  const { username, warning, loading, signOut, changePassword } = useAccountPage();
+  return (
+    <div class="profile-v2 scroll">
+      <img class="profile-logo" src="images/logo_gabung_bg_png.png" alt="Tavrel Laboratorium Klinik" />
+      <img class="profile-doctor" src="images/profile_dokter.png" alt="" />
+      <p class="profile-welcome H4_700V2">Selamat Datang</p>
+      <p class="profile-welcome H4_700V2">{username}</p>
+      {loading && <div class="spinner small" role="progressbar" aria-label="Memuat" />}
+      {warning !== '' && <p class="warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>}
+      <button type="button" class="profile-button ganti titleH3_700GantiPassword" onClick={changePassword}>
+        GANTI PASSWORD
+      </button>
+      <button type="button" class="profile-button titleH3_700SignOut" onClick={signOut}>
+        SIGN OUT
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { useNavigator } from '../../app/app_context';
+import { loginScreen } from '../../app/route';
+import { useAfterFirstFrame, useTimers } from '../../provider/hooks';
+import './splash_screen.css';
+
+export const SPLASH_DURATION_MS = 3000;
+
+/** The splash picture for 3 seconds, then the login screen in place of everything. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const later = useTimers();
+  useAfterFirstFrame(() => {
+    // the login screen's code arrives during the splash, not after it
+    void loginScreen.preload();
+    later(SPLASH_DURATION_MS, () => navigator.replaceAll('/loginRoute'));
+  });
+  return (
+    <div class="splash">
+      <img src="images/splashscreen.png" alt="Tavrel" />
+    </div>
+  );
+}

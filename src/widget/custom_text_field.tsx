@@ -1,0 +1,34 @@
+import './text_fields.css';
+
+export interface CustomTextFieldProps {
+  hint: string;
+  label: string;
+  value: string;
+  onChange?: (text: string) => void;
+  multiLine?: boolean;
+  readOnly?: boolean;
+  textHidden?: boolean;
+}
+
+/** The outlined field with a label in its border, used by the forms. */
+export function CustomTextField(props: CustomTextFieldProps) {
+  const { hint, label, value, onChange, multiLine = false, readOnly = false, textHidden = false } = props;
+  const common = {
+    class: 'titleH4Login',
+    placeholder: hint,
+    value,
+    readOnly,
+    onInput: (event: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) =>
+      onChange?.(event.currentTarget.value),
+  };
+  return (
+    <label class={`text-field${readOnly ? ' read-only' : ''}`}>
+      <span class="text-field-label body3">{label}</span>
+      {multiLine ? (
+        <textarea {...common} rows={4} />
+      ) : (
+        <input {...common} type={textHidden ? 'password' : 'text'} inputMode="text" autoComplete="off" />
+      )}
+    </label>
+  );
+}
