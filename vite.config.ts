@@ -9,5 +9,7 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     emptyOutDir: true,
+    // read by scripts/budget.ts to find the chunks each screen needs
+    manifest: true,
   },
 });

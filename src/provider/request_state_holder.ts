@@ -5,8 +5,8 @@ export type StateListener<R> = (state: RequestState<R>) => void;
 
 /** The text a holder shows for a failure that is not the envelope's own. */
 export function failureDescription(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
+  const detail = error instanceof Error ? error.message || error.name : String(error);
+  return `Balasan server tidak dapat dibaca (${detail})`;
 }
 
 /**

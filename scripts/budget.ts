@@ -1,0 +1,96 @@
+// Size and loading budgets of the built client, measured on dist/ (run `npm run build` first):
+//   - the JavaScript and CSS the splash needs, brotli-compressed, under 20 KB;
+//   - the dashboard's own code (menu and home chunks) under 15 KB brotli on top of the shell;
+//   - the login screen's code is fetched during the 3-second splash, not after it.
+// Usage: npx tsx scripts/budget.ts
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { startTestServer } from '../server/testing';
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+type Manifest = Record<string, ManifestChunk>;
+
+const dist = 'dist';
+const manifest: Manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+
+function brotliSize(file: string): number {
+  return brotliCompressSync(readFileSync(join(dist, file)), {
+    params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+  }).length;
+}
+
+/** The files a chunk needs: its own JS and CSS and those of its static imports. */
+function closure(keys: string[], into = new Set<string>()): Set<string> {
+  for (const key of keys) {
+    const chunk = manifest[key];
+    if (!chunk || into.has(chunk.file)) continue;
+    into.add(chunk.file);
+    for (const css of chunk.css ?? []) into.add(css);
+    closure(chunk.imports ?? [], into);
+  }
+  return into;
+}
+
+function keyOf(src: string): string {
+  const key = Object.keys(manifest).find((k) => manifest[k].src === src || k === src);
+  if (!key) throw new Error(`${src} is not in the build manifest`);
+  return key;
+}
+
+function total(files: Iterable<string>): number {
+  let sum = 0;
+  for (const file of files) sum += brotliSize(file);
+  return sum;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+let failed = false;
+function report(name: string, bytes: number, limit: number) {
+  const ok = bytes < limit;
+  failed ||= !ok;
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${kb(bytes)} brotli (budget ${kb(limit)})`);
+}
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
+if (!entry) throw new Error('no entry chunk in the manifest');
+const shell = closure([entry]);
+const splash = closure([keyOf('src/screen/splash/splash_screen.tsx')], new Set(shell));
+report('splash (shell + splash screen)', total(splash), 20 * 1024);
+
+const dashboardOwn = closure([keyOf('src/screen/menu/menu_screen.tsx'), keyOf('src/screen/home/home_screen.tsx')]);
+for (const file of shell) dashboardOwn.delete(file);
+report('dashboard code on top of the shell', total(dashboardOwn), 15 * 1024);
+
+// the login chunk must be requested while the splash is still shown
+const server = await startTestServer({ staticDir: dist });
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+try {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.clock.install();
+  const loginFile = manifest[keyOf('src/screen/login/login_screen.tsx')].file;
+  let fetchedDuringSplash = false;
+  let splashOver = false;
+  page.on('request', (request) => {
+    if (request.url().endsWith(loginFile) && !splashOver) fetchedDuringSplash = true;
+  });
+  await page.goto(`${server.url}/`);
+  await page.getByRole('img', { name: 'Tavrel' }).waitFor();
+  await page.clock.runFor(1000);
+  await page.waitForLoadState('networkidle');
+  splashOver = true;
+  console.log(`${fetchedDuringSplash ? 'ok  ' : 'LATE'} login screen code fetched during the splash`);
+  failed ||= !fetchedDuringSplash;
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);

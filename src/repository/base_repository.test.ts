@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { JsonShapeError } from '../model/json';
+import { FetchHttpClient, HttpTransportError } from '../platform/http_client';
+import { BaseRepository, BaseRepositoryException } from './base_repository';
+import { closedAddress, type ScriptedServer, startScriptedServer } from './scripted_server';
+
+class ProbeRepository extends BaseRepository {
+  apiUrl(path: string): string {
+    return this.apiBaseAddress + path;
+  }
+  resultUrl(path: string): string {
+    return this.resultBaseAddress + path;
+  }
+}
+
+let server: ScriptedServer;
+let repository: ProbeRepository;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  repository = new ProbeRepository(new FetchHttpClient(), server.address);
+});
+afterAll(() => server.close());
+
+async function outcome(status: number, body: string): Promise<unknown> {
+  server.answer(status, body);
+  return repository.post({}, repository.apiUrl('order/home')).then(
+    (reply) => reply,
+    (error: unknown) => error,
+  );
+}
+
+describe('the envelope', () => {
+  it('gives back an OK reply unchanged', async () => {
+    const reply = { status: 'OK', message: '', data: [] };
+    expect(await outcome(200, JSON.stringify(reply))).toEqual(reply);
+  });
+
+  it.each([
+    ['a refusal with a message', 200, '{"status":"FAILED","message":"Password salah"}', 'Password salah'],
+    ['a refusal with an empty message', 200, '{"status":"ERR","message":""}', ''],
+    ['HTTP 204', 204, '', 'Invalid Http Response 204'],
+    ['another 2xx status', 201, '{"status":"OK"}', 'Invalid Http Response 201'],
+    ['HTTP 500', 500, '{"status":"OK"}', 'Http status error [500]'],
+    ['HTTP 404', 404, 'not found', 'Http status error [404]'],
+  ])('%s fails with BaseRepositoryException', async (_case, status, body, message) => {
+    const error = await outcome(status, body);
+    expect(error).toBeInstanceOf(BaseRepositoryException);
+    expect(error).toMatchObject({ name: 'BaseRepositoryException', message });
+  });
+
+  it.each([
+    ['"ok" in lower case without a message', '{"status":"ok"}', JsonShapeError],
+    ['a refusal whose message is not a text', '{"status":"FAILED","message":404}', JsonShapeError],
+    ['a body that is not JSON', '<html>Bad Gateway</html>', SyntaxError],
+    ['a JSON array', '[{"status":"OK"}]', JsonShapeError],
+    ['a JSON string', '"OK"', JsonShapeError],
+    ['JSON null', 'null', JsonShapeError],
+  ])('%s fails with a reading failure, not BaseRepositoryException', async (_case, body, kind) => {
+    const error = await outcome(200, body);
+    expect(error).toBeInstanceOf(kind);
+    expect(error).not.toBeInstanceOf(BaseRepositoryException);
+  });
+
+  it('turns a refused connection into BaseRepositoryException with the transport text', async () => {
+    const address = await closedAddress();
+    const transport = await new FetchHttpClient()
+      .post(`${address}/`, '{}', {})
+      .catch((error: unknown) => error);
+    expect(transport).toBeInstanceOf(HttpTransportError);
+
+    const error = await new ProbeRepository(new FetchHttpClient(), address)
+      .post({}, `${address}/x`)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BaseRepositoryException);
+    expect((error as Error).message).toBe((transport as Error).message);
+  });
+
+  it('posts the body as JSON with content-type application/json', async () => {
+    server.answer(200, '{"status":"OK"}');
+    await repository.post({ token: 'tok', month: '5', note: 'é "x"' }, repository.apiUrl('order/home'));
+    const request = server.requests.at(-1);
+    expect(request).toMatchObject({
+      method: 'POST',
+      url: '/kiv-api-doctor/doctor_mitra/order/home',
+      body: '{"token":"tok","month":"5","note":"é \\"x\\""}',
+    });
+    expect(request?.headers['content-type']).toBe('application/json');
+  });
+
+  it('sends a path that begins with "/" with the two slashes in a row', async () => {
+    server.answer(200, '{"status":"OK"}');
+    await repository.post({}, repository.resultUrl('/result/getResult'));
+    expect(server.requests.at(-1)?.url).toBe('/kiv-api/tavrel//result/getResult');
+  });
+});

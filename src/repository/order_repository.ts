@@ -1,0 +1,26 @@
+// The doctor's orders: those of one month, and those whose patient matches a search text.
+
+import { type OrderListModelHome, readOrderListReply } from '../model/order_list_model_home';
+import type { HttpClient } from '../platform/http_client';
+import { BaseRepository } from './base_repository';
+
+export class OrderRepository extends BaseRepository {
+  private readonly homeUrl: string;
+  private readonly searchUrl: string;
+
+  constructor(http: HttpClient, serverAddress: string) {
+    super(http, serverAddress);
+    this.homeUrl = `${this.apiBaseAddress}order/home`;
+    this.searchUrl = `${this.apiBaseAddress}order/order_list_search_for_result_v2`;
+  }
+
+  /** `month` without a leading zero (1 to 12), `year` in decimal digits. */
+  async listOrderHome(month: string, token: string, year: string): Promise<OrderListModelHome[]> {
+    return readOrderListReply(await this.post({ token, month, year }, this.homeUrl));
+  }
+
+  /** `query` as typed; an empty one is sent as "". */
+  async listOrderAutoComplete(query: string, token: string): Promise<OrderListModelHome[]> {
+    return readOrderListReply(await this.post({ token, query }, this.searchUrl));
+  }
+}
