@@ -200,6 +200,22 @@ const signOut: Picture = {
   ),
 };
 
+/** The installed app's icon: the mark on a light square, with room for a round mask. */
+function appIcon(size: number): Picture {
+  return {
+    file: `icon-${size}.png`,
+    width: size,
+    height: size,
+    type: 'png',
+    limit: 15_000,
+    svg: svg(
+      size,
+      size,
+      `<rect width="${size}" height="${size}" fill="#FEF0EB"/>${mark(size * 0.3, size * 0.2, size * 0.6)}`,
+    ),
+  };
+}
+
 // Chromium writes true-colour PNGs; flat artwork has only a few hundred colours (mostly edge blends),
 // so re-encoding as an indexed PNG is what gets the pictures under their byte budgets.
 
@@ -325,7 +341,7 @@ function toIndexedPng(png: Buffer): Buffer {
   ]);
 }
 
-const pictures = [splash, logo, doctor, avatar, changePassword, signOut];
+const pictures = [splash, logo, doctor, avatar, changePassword, signOut, appIcon(192), appIcon(512)];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
