@@ -45,6 +45,12 @@ export class AppScope {
     for (const reset of this.doctorCellResets) reset();
   }
 
+  /** Ends the session on this phone: the whole store is cleared and the doctor's cells reset. */
+  async endSession(): Promise<void> {
+    await this.platform.store.clear();
+    this.resetDoctorCells();
+  }
+
   // state cells
 
   get dioProvider(): HttpClient {

@@ -1,6 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { RequestState } from './request_state';
 import type { RequestStateHolder } from './request_state_holder';
+
+/** How long a warning or success line stays. */
+export const WARNING_MS = 3000;
 
 /** Calls `onState` for every state the holder sets while the screen is mounted (not the one it has). */
 export function useRequestListener<R>(
@@ -35,4 +38,48 @@ export function useTimers(): (ms: number, fire: () => void) => void {
     }, ms);
     timers.current.add(timer);
   };
+}
+
+/** A warning line that clears itself 3 seconds after it is shown; `after` runs at the clearing. */
+export function useTimedWarning(): {
+  warning: string;
+  showWarning: (text: string, after?: () => void) => void;
+} {
+  const [warning, setWarning] = useState('');
+  const later = useTimers();
+  return {
+    warning,
+    showWarning: (text, after) => {
+      setWarning(text);
+      later(WARNING_MS, () => {
+        setWarning('');
+        after?.();
+      });
+    },
+  };
+}
+
+/**
+ * The common reaction of a screen to a holder: Loading shows progress, Error ends it and shows the
+ * message for 3 seconds, Done ends it and hands the result on.
+ */
+export function useRequestStatus<R>(holder: RequestStateHolder<R>, onDone: (result: R) => void) {
+  const [loading, setLoading] = useState(false);
+  const { warning, showWarning } = useTimedWarning();
+  useRequestListener(holder, (state) => {
+    switch (state.kind) {
+      case 'loading':
+        setLoading(true);
+        break;
+      case 'error':
+        setLoading(false);
+        showWarning(state.message);
+        break;
+      case 'done':
+        setLoading(false);
+        onDone(state.result);
+        break;
+    }
+  });
+  return { loading, setLoading, warning, showWarning };
 }

@@ -6,7 +6,13 @@ import { FetchHttpClient } from '../platform/http_client';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { fixedServerAddress } from '../platform/server_address';
 import { createAppScope } from './app_scope';
-import { LoginState, LoginStateDone, LoginStateError, LoginStateLoading, LogoutStateError } from './auth_provider';
+import {
+  LoginState,
+  LoginStateDone,
+  LoginStateError,
+  LoginStateLoading,
+  LogoutStateError,
+} from './auth_provider';
 import type { RequestState } from './request_state';
 
 // A real HTTP server whose replies wait until the test releases them, so the order of replies is

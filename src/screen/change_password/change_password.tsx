@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
-import { useAfterFirstFrame, useRequestListener, useTimers } from '../../provider/hooks';
+import { useAfterFirstFrame, useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
@@ -27,43 +27,24 @@ function ChangePasswordBody() {
   const username = session?.model.M_UserUsername ?? '';
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [warning, setWarning] = useState('');
   const [success, setSuccess] = useState('');
-
-  useRequestListener(scope.changePasswordProvider, (state) => {
-    switch (state.kind) {
-      case 'loading':
-        setLoading(true);
-        break;
-      case 'error':
+  const { loading, setLoading, warning, showWarning } = useRequestStatus(
+    scope.changePasswordProvider,
+    (message) => {
+      // the progress indicator stays while the success line is shown
+      setLoading(true);
+      setSuccess(message);
+      later(WARNING_MS, () => {
+        setSuccess('');
         setLoading(false);
-        setWarning(state.message);
-        later(3000, () => setWarning(''));
-        break;
-      case 'done':
-        setSuccess(state.result);
-        later(3000, () => {
-          setSuccess('');
-          setLoading(false);
-          void (async () => {
-            await scope.platform.store.clear();
-            // the server ended every session of this doctor: this is a sign-out
-            scope.resetDoctorCells();
-            navigator.replaceAll('/loginRoute');
-          })();
-        });
-        break;
-    }
-  });
-
+        // the server ended every session of this doctor: this is a sign-out
+        void scope.endSession().then(() => navigator.replaceAll('/loginRoute'));
+      });
+    },
+  );
   const warn = (text: string) => {
     setLoading(true);
-    setWarning(text);
-    later(3000, () => {
-      setWarning('');
-      setLoading(false);
-    });
+    showWarning(text, () => setLoading(false));
   };
   const press = () => {
     if (success !== '') return;

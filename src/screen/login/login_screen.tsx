@@ -2,7 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import { menuScreen } from '../../app/route';
 import { restoreStoredSession, SESSION_KEY } from '../../model/auth_model';
-import { useAfterFirstFrame, useRequestListener, useTimers } from '../../provider/hooks';
+import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
 import { APP_VERSION } from '../../repository/base_repository';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
@@ -14,10 +14,7 @@ type Field = 'doctorId' | 'username' | 'password';
 function BlockBodyV2() {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const later = useTimers();
   const [texts, setTexts] = useState<Record<Field, string>>({ doctorId: '', username: '', password: '' });
-  const [loading, setLoading] = useState(false);
-  const [warning, setWarning] = useState('');
   const [signedIn, setSignedIn] = useState(false);
   const [focused, setFocused] = useState<Field | null>(null);
   const refs = {
@@ -25,25 +22,11 @@ function BlockBodyV2() {
     username: useRef<HTMLInputElement>(null),
     password: useRef<HTMLInputElement>(null),
   };
-
-  useRequestListener(scope.loginProvider, (state) => {
-    switch (state.kind) {
-      case 'loading':
-        setLoading(true);
-        break;
-      case 'error':
-        setLoading(false);
-        setWarning(state.message);
-        later(3000, () => setWarning(''));
-        break;
-      case 'done':
-        setLoading(false);
-        setSignedIn(true);
-        scope.currentPageProvider.value = 0;
-        scope.currentUserProvider.value = state.result;
-        navigator.replaceAll('/menuRoute');
-        break;
-    }
+  const { loading, setLoading, warning, showWarning } = useRequestStatus(scope.loginProvider, (session) => {
+    setSignedIn(true);
+    scope.currentPageProvider.value = 0;
+    scope.currentUserProvider.value = session;
+    navigator.replaceAll('/menuRoute');
   });
 
   const change = (field: Field) => (text: string) => {
@@ -61,11 +44,7 @@ function BlockBodyV2() {
       return;
     }
     setLoading(true);
-    setWarning('Inputan harus diisi');
-    later(3000, () => {
-      setLoading(false);
-      setWarning('');
-    });
+    showWarning('Inputan harus diisi', () => setLoading(false));
   };
 
   const field = (name: Field, hint: string, hidden = false) => (
