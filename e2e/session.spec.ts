@@ -64,7 +64,10 @@ test('sign-in opens the menu on "Order"; a reload restores the session without a
   expect(logins()).toBe(0);
 });
 
-test('"Akun" then "SIGN OUT" leads to the sign-in form, and a reload stays there', async ({ page, server }) => {
+test('"Akun" then "SIGN OUT" leads to the sign-in form, and a reload stays there', async ({
+  page,
+  server,
+}) => {
   const login = await openSignedIn(page, server);
   await page.getByRole('tab', { name: 'Akun' }).click();
   await expect(page.getByText('Selamat Datang')).toBeVisible();

@@ -12,7 +12,10 @@ test('texts keep their designed size with the largest font setting', async ({ pa
   await expect(login.signInButton).toHaveCSS('font-size', '24px');
 });
 
-test('on a screen wider than a phone the app stands in a centred phone-wide frame', async ({ page, server }) => {
+test('on a screen wider than a phone the app stands in a centred phone-wide frame', async ({
+  page,
+  server,
+}) => {
   await page.setViewportSize({ width: 1200, height: 844 });
   const login = new LoginPage(page);
   await login.open(server);

@@ -66,7 +66,10 @@ const shell = closure([entry]);
 const splash = closure([keyOf('src/screen/splash/splash_screen.tsx')], new Set(shell));
 report('splash (shell + splash screen)', total(splash), 20 * 1024);
 
-const dashboardOwn = closure([keyOf('src/screen/menu/menu_screen.tsx'), keyOf('src/screen/home/home_screen.tsx')]);
+const dashboardOwn = closure([
+  keyOf('src/screen/menu/menu_screen.tsx'),
+  keyOf('src/screen/home/home_screen.tsx'),
+]);
 for (const file of shell) dashboardOwn.delete(file);
 report('dashboard code on top of the shell', total(dashboardOwn), 15 * 1024);
 

@@ -41,9 +41,9 @@ describe('route table', () => {
     expect((document.querySelector('section.page') as HTMLElement).hidden).toBe(true);
     await act(() => navigator.replace('/problemLoginRoute'));
     expect(document.querySelectorAll('section.page')).toHaveLength(2);
-    expect((document.querySelector('section.page input[placeholder="Username"]') as HTMLInputElement).value).toBe(
-      'tetap',
-    );
+    expect(
+      (document.querySelector('section.page input[placeholder="Username"]') as HTMLInputElement).value,
+    ).toBe('tetap');
   });
 
   it('a replace-all leaves one page', async () => {

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import type { TestServer } from '../server/testing';
+import { demoLogin, expect, openSignedIn, test } from './fixtures';
+
+/** Page model of the order search, opened from the dashboard's "Detail". */
+class OrderSearchPage {
+  searches = 0;
+
+  constructor(readonly page: Page) {
+    page.on('request', (request) => {
+      if (request.url().endsWith('/order/order_list_search_for_result_v2')) this.searches++;
+    });
+  }
+
+  get field() {
+    return this.page.getByLabel('Cari nama');
+  }
+  get searchButton() {
+    return this.page.getByRole('button', { name: 'Cari' });
+  }
+  get cards() {
+    return this.page.getByRole('article');
+  }
+
+  async open(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Detail' }).click();
+    await expect(this.page.getByRole('heading', { name: 'List Order', level: 1 })).toBeVisible();
+    await expect(this.page.getByText('Silahkan masukkan keyword pencarian')).toBeVisible();
+  }
+}
+
+interface Found {
+  patient_name: string;
+  order_date: string;
+}
+
+function ordersNamed(server: TestServer, part: string): Found[] {
+  return server.db
+    .prepare(
+      `SELECT o.patient_name, o.order_date FROM patient_order o JOIN doctor d ON d.doctor_id = o.doctor_id
+        WHERE d.doctor_code = ? AND o.patient_name_fold LIKE ? ORDER BY o.order_date DESC, o.id DESC`,
+    )
+    .all(demoLogin.doctorId, `%${part.toLocaleLowerCase('id-ID')}%`) as Found[];
+}
+
+function newestPatient(server: TestServer): string {
+  const row = server.db
+    .prepare(
+      `SELECT o.patient_name FROM patient_order o JOIN doctor d ON d.doctor_id = o.doctor_id
+        WHERE d.doctor_code = ? ORDER BY o.order_date DESC LIMIT 1`,
+    )
+    .get(demoLogin.doctorId) as { patient_name: string };
+  return row.patient_name;
+}
+
+test('"Detail" opens the search, which finds a patient by part of the name on the search icon only', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server);
+  const search = new OrderSearchPage(page);
+  await search.open();
+  await expect.poll(() => search.searches).toBe(1);
+
+  const part = newestPatient(server).split(' ')[0].slice(1).toLowerCase();
+  const expected = ordersNamed(server, part);
+  expect(expected.length).toBeGreaterThan(0);
+  await search.field.fill(part);
+  await search.field.press('Enter');
+  await expect(page.getByText('Data Tidak Ada')).toBeVisible();
+  expect(search.searches).toBe(1);
+
+  await search.searchButton.click();
+  await expect(search.cards).toHaveCount(expected.length);
+  expect(search.searches).toBe(2);
+  for (const [i, order] of expected.entries()) {
+    const card = search.cards.nth(i);
+    await expect(card).toHaveAccessibleName(order.patient_name);
+    await expect(card).toContainText(order.order_date);
+  }
+  await expect(search.cards.first().getByRole('button', { name: 'Lihat hasil' })).toBeVisible();
+  await expect(search.cards.first().getByRole('button', { name: 'Pesan Khusus' })).toBeVisible();
+});
+
+test('a name that matches nothing reads "Data Tidak Ada"', async ({ page, server }) => {
+  await openSignedIn(page, server);
+  const search = new OrderSearchPage(page);
+  await search.open();
+  await search.field.fill('qqzz bukan pasien');
+  await search.searchButton.click();
+  await expect.poll(() => search.searches).toBe(2);
+  await expect(page.getByText('Data Tidak Ada')).toBeVisible();
+  await expect(search.cards).toHaveCount(0);
+  await expect(search.field).toHaveValue('qqzz bukan pasien');
+});
+
+test('the back arrow returns to the dashboard as it was', async ({ page, server }) => {
+  await openSignedIn(page, server);
+  const cards = page.getByRole('group', { name: 'Daftar order' }).getByRole('button');
+  await expect(cards.first()).toBeVisible();
+  const shown = await cards.count();
+  const search = new OrderSearchPage(page);
+  await search.open();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByText('Selamat datang')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards).toHaveCount(shown);
+  await expect(page.getByRole('heading', { name: 'List Order', level: 1 })).toBeHidden();
+});

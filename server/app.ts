@@ -1,0 +1,103 @@
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import type { AppContext } from './context';
+import { createStore } from './db/store';
+import { Refusal, refusalReply } from './envelope';
+import { MSG } from './messages';
+import { authRoutes } from './routes/auth';
+import { fppRoutes } from './routes/fpp';
+import { hasilRoutes } from './routes/hasil';
+import { hasilBelumKeluarRoutes } from './routes/hasil_belum_keluar';
+import { orderRoutes } from './routes/order';
+import { orderSaranRoutes } from './routes/order_saran';
+import { pendaftaranPasienRoutes } from './routes/pendaftaran_pasien';
+import { pesanKhususRoutes } from './routes/pesan_khusus';
+import type { Settings } from './settings';
+import { staticRoutes } from './static';
+
+export const CONTENT_SECURITY_POLICY =
+  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; font-src 'self'; " +
+  "connect-src 'self'; frame-src 'self' blob:; worker-src 'self'; manifest-src 'self'; object-src 'none'; " +
+  "base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
+
+export interface AppOptions {
+  /** Told about unexpected failures (never about request bodies); silent when absent. */
+  onInternalError?: (error: unknown) => void;
+}
+
+/** On everything served; what sets no cache rule of its own is never stored. */
+function setCommonHeaders(reply: FastifyReply): void {
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+  reply.header('X-Frame-Options', 'DENY');
+  reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+  if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+}
+
+/** The message a failed request gets; the doctor never sees a stack trace or a bare HTTP error. */
+function failureMessage(error: FastifyError | Refusal): string {
+  if (error instanceof Refusal) return error.message;
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return MSG.badJson;
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return MSG.emptyBody;
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return MSG.badMediaType;
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return MSG.tooLarge;
+    default:
+      return error.statusCode !== undefined && error.statusCode < 500 ? MSG.badBody : MSG.internal;
+  }
+}
+
+export function buildApp(
+  db: Database.Database,
+  settings: Settings,
+  options: AppOptions = {},
+): FastifyInstance {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: settings.bodyLimit,
+    // The client sends "//" inside two operation paths; they must stay distinct from the single-slash forms.
+    routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false },
+    // A URL that cannot be decoded matches no path of ours; hooks do not run for it, hence the headers here.
+    frameworkErrors: (_error, _request, reply) => {
+      const r = reply as unknown as FastifyReply;
+      setCommonHeaders(r);
+      r.code(400).send(refusalReply(MSG.badUrl));
+    },
+  });
+  const ctx: AppContext = { store: createStore(db), settings };
+
+  // Only JSON bodies are accepted; a text body is refused rather than guessed at.
+  app.removeContentTypeParser('text/plain');
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    setCommonHeaders(reply);
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    const message = failureMessage(error);
+    if (message === MSG.internal) options.onInternalError?.(error);
+    // Operations answer 200 so that the phone shows the message; other paths keep their HTTP status.
+    const isOperation = request.method === 'POST' && request.routeOptions.url !== undefined;
+    const code = (error as FastifyError).statusCode;
+    const status = isOperation ? 200 : code !== undefined && code >= 400 && code < 600 ? code : 500;
+    return reply.code(status).send(refusalReply(message));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusalReply(MSG.notFound)));
+
+  authRoutes(app, ctx);
+  orderRoutes(app, ctx);
+  hasilBelumKeluarRoutes(app, ctx);
+  hasilRoutes(app, ctx);
+  orderSaranRoutes(app, ctx);
+  pesanKhususRoutes(app, ctx);
+  pendaftaranPasienRoutes(app, ctx);
+  fppRoutes(app, ctx);
+  staticRoutes(app, { distDir: settings.distDir, configServerAddress: settings.configServerAddress });
+  return app;
+}

@@ -1,0 +1,130 @@
+import type Database from 'better-sqlite3';
+
+export interface OrderRow {
+  id: number;
+  doctor_id: number;
+  mou_id: number | null;
+  order_date: string;
+  qr_code: string;
+  patient_name: string;
+  patient_dob: string;
+  patient_address: string;
+  patient_nik: string;
+  patient_hp: string;
+  diagnosa: string;
+  note: string;
+  is_confirm: string;
+  lab_number: string;
+}
+
+export interface DetailRow {
+  id: number;
+  order_id: number;
+  test_id: number;
+  test_name: string;
+  price: number;
+}
+
+export interface NewOrder {
+  doctorId: number;
+  mouId: number;
+  orderDate: string;
+  qrCode: string;
+  patientName: string;
+  patientDob: string;
+  patientAddress: string;
+  patientNik: string;
+  patientHp: string;
+  diagnosa: string;
+  note: string;
+  details: { testId: number; testName: string; price: number }[];
+}
+
+const ORDER_COLUMNS = `id, doctor_id, mou_id, order_date, qr_code, patient_name, patient_dob, patient_address,
+  patient_nik, patient_hp, diagnosa, note, is_confirm, lab_number`;
+
+/** Folds a patient name for matching: the search ignores case in every script, not only ASCII. */
+export function foldName(name: string): string {
+  return name.toLocaleLowerCase('id-ID');
+}
+
+/** A LIKE pattern that finds `text` anywhere, with its own '%', '_' and '\' taken literally. */
+export function containsPattern(text: string): string {
+  return `%${foldName(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function orderQueries(db: Database.Database) {
+  const inMonth = db.prepare<[number, string, string], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM patient_order
+      WHERE doctor_id = ? AND order_date >= ? AND order_date < ?
+      ORDER BY order_date DESC, id DESC`,
+  );
+  const totals = db.prepare<[number, string, string], { confirmed: number; unconfirmed: number }>(
+    `SELECT coalesce(sum(is_confirm = 'Y'), 0) AS confirmed, coalesce(sum(is_confirm <> 'Y'), 0) AS unconfirmed
+       FROM patient_order WHERE doctor_id = ? AND order_date >= ? AND order_date < ?`,
+  );
+  const byName = db.prepare<[number, string, number], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM patient_order
+      WHERE doctor_id = ? AND patient_name_fold LIKE ? ESCAPE '\\'
+      ORDER BY order_date DESC, id DESC LIMIT ?`,
+  );
+  // One record per patient (same name and NIK): their latest order, whose data prefill a new one.
+  const latestPerPatient = db.prepare<[number, string, number], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM (
+       SELECT *, row_number() OVER (PARTITION BY patient_name_fold, patient_nik ORDER BY order_date DESC, id DESC) AS n
+         FROM patient_order WHERE doctor_id = ? AND patient_name_fold LIKE ? ESCAPE '\\')
+      WHERE n = 1 ORDER BY order_date DESC, id DESC LIMIT ?`,
+  );
+  const own = db.prepare<[number, number], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM patient_order WHERE id = ? AND doctor_id = ?`,
+  );
+  // The order ids travel as one JSON array, so the statement stays fixed whatever their number.
+  const details = db.prepare<[string], DetailRow>(
+    `SELECT id, order_id, test_id, test_name, price FROM order_detail
+      WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, position, id`,
+  );
+  const insertOrder = db.prepare(
+    `INSERT INTO patient_order (doctor_id, mou_id, order_date, qr_code, patient_name, patient_name_fold,
+       patient_dob, patient_address, patient_nik, patient_hp, diagnosa, note, is_confirm, lab_number)
+     VALUES (@doctorId, @mouId, @orderDate, @qrCode, @patientName, @patientNameFold,
+       @patientDob, @patientAddress, @patientNik, @patientHp, @diagnosa, @note, 'N', '')`,
+  );
+  const insertDetail = db.prepare<[number, number, string, number, number]>(
+    'INSERT INTO order_detail (order_id, test_id, test_name, price, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  const qrTaken = db.prepare<[string], { id: number }>('SELECT id FROM patient_order WHERE qr_code = ?');
+
+  const create = db.transaction((order: NewOrder): number => {
+    const { details: lines, ...fields } = order;
+    const id = Number(
+      insertOrder.run({ ...fields, patientNameFold: foldName(order.patientName) }).lastInsertRowid,
+    );
+    lines.forEach((line, i) => {
+      insertDetail.run(id, line.testId, line.testName, line.price, i);
+    });
+    return id;
+  });
+
+  return {
+    inMonth: (doctorId: number, from: string, to: string) => inMonth.all(doctorId, from, to),
+    monthTotals: (doctorId: number, from: string, to: string) =>
+      totals.get(doctorId, from, to) ?? { confirmed: 0, unconfirmed: 0 },
+    searchByName: (doctorId: number, text: string, limit: number) =>
+      byName.all(doctorId, containsPattern(text), limit),
+    latestPerPatient: (doctorId: number, text: string, limit: number) =>
+      latestPerPatient.all(doctorId, containsPattern(text), limit),
+    findOwn: (orderId: number, doctorId: number) => own.get(orderId, doctorId),
+    detailsOf(orderIds: number[]): Map<number, DetailRow[]> {
+      const byOrder = new Map<number, DetailRow[]>();
+      if (orderIds.length === 0) return byOrder;
+      for (const row of details.all(JSON.stringify(orderIds))) {
+        const list = byOrder.get(row.order_id);
+        if (list) list.push(row);
+        else byOrder.set(row.order_id, [row]);
+      }
+      return byOrder;
+    },
+    qrCodeTaken: (qrCode: string) => qrTaken.get(qrCode) !== undefined,
+    create: (order: NewOrder) => create(order),
+  };
+}

@@ -1,0 +1,52 @@
+import { existsSync } from 'node:fs';
+import { buildApp } from './app';
+import { openDatabase } from './db/open';
+import { createStore } from './db/store';
+import { seedDatabase } from './seed';
+import { DEMO_DOCTOR } from './seed/demo';
+import { BENCH_DOCTOR } from './seed/large';
+import { BUILT_IN_DEMO_PASSWORD, settingsFromEnv } from './settings';
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv();
+  const fresh = !existsSync(settings.dbPath);
+  const db = openDatabase(settings.dbPath);
+  if (fresh || createStore(db).doctors.count() === 0) {
+    await seedDatabase(db, { kind: settings.seed, password: settings.demoPassword });
+    console.log(`Database ${settings.dbPath} created with the ${settings.seed} data set.`);
+  }
+
+  const app = buildApp(db, settings, {
+    onInternalError: (error) =>
+      console.error('Internal error:', error instanceof Error ? error.stack : error),
+  });
+  await app.listen({ host: settings.host, port: settings.port });
+
+  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const password =
+    settings.demoPassword === BUILT_IN_DEMO_PASSWORD
+      ? `${BUILT_IN_DEMO_PASSWORD} (the default of DEMO_PASSWORD)`
+      : 'the value of DEMO_PASSWORD';
+  console.log(`Tavrel laboratory server: http://${shownHost}:${settings.port}/`);
+  console.log(
+    `Demo sign-in: DOKTER ID ${DEMO_DOCTOR.doctorCode}, USERNAME ${DEMO_DOCTOR.username}, PASSWORD ${password}`,
+  );
+  if (settings.seed === 'large')
+    console.log(`Benchmark doctor: ${BENCH_DOCTOR.doctorCode} / ${BENCH_DOCTOR.username}`);
+  console.log(
+    '(Seeded passwords are set when the database is created; later changes of DEMO_PASSWORD do not apply.)',
+  );
+
+  const stop = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,46 @@
+// Texts the doctor reads on the phone, after "Peringatan : " or "Sukses : ".
+
+export const MSG = {
+  ok: 'Berhasil',
+  badBody: 'Permintaan tidak valid: isi permintaan harus berupa objek JSON',
+  badJson: 'Permintaan tidak valid: format JSON salah',
+  emptyBody: 'Permintaan tidak valid: isi permintaan kosong',
+  badMediaType: 'Permintaan tidak valid: jenis isi harus application/json',
+  tooLarge: 'Permintaan terlalu besar',
+  badField: (key: string) => `Permintaan tidak valid: isian "${key}" salah`,
+  notFound: 'Alamat tidak ditemukan',
+  badUrl: 'Alamat tidak valid',
+  internal: 'Terjadi kesalahan pada server, silakan coba lagi beberapa saat lagi',
+
+  signInEmpty: 'Doctor ID, username dan password harus diisi',
+  signInWrong: 'Doctor ID, username atau password salah',
+  signInBlocked: (minutes: number) =>
+    `Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam ${minutes} menit`,
+  signedIn: 'Login berhasil',
+  signedOut: 'Logout berhasil',
+  noSession: 'Sesi tidak ditemukan, silakan keluar (SIGN OUT) lalu masuk kembali',
+  sessionEnded: 'Sesi anda telah berakhir, silakan keluar (SIGN OUT) lalu masuk kembali',
+  notYourAccount: 'Data akun tidak sesuai dengan sesi anda, silakan keluar (SIGN OUT) lalu masuk kembali',
+
+  newPasswordEmpty: 'New Password harus di isi',
+  confirmPasswordEmpty: 'Confirm password harus di isi',
+  passwordsDiffer: 'Password baru dan konfirmasi password tidak sama',
+  passwordTooLong: 'Password baru terlalu panjang (maksimal 128 karakter)',
+  passwordChanged: 'Password berhasil diubah, silakan masuk kembali dengan password baru',
+
+  badMonth: 'Bulan atau tahun tidak valid',
+  orderNotFound: 'Order tidak ditemukan',
+  saranSaved: 'Kesimpulan dan saran berhasil disimpan',
+  tooLong: (what: string, max: number) => `${what} terlalu panjang (maksimal ${max} karakter)`,
+  messageEmpty: 'Pesan khusus tidak boleh kosong',
+  messageSaved: 'Pesan khusus berhasil dikirim',
+
+  notYourDoctorId: 'Doctor ID tidak sesuai dengan sesi anda, silakan keluar (SIGN OUT) lalu masuk kembali',
+  noMou:
+    'Anda belum memiliki MOU dengan laboratorium, sehingga daftar pemeriksaan belum tersedia. Silakan hubungi laboratorium',
+  notYourMou: 'MOU tidak sesuai dengan sesi anda, silakan keluar (SIGN OUT) lalu masuk kembali',
+  patientNameEmpty: 'Nama pasien harus diisi',
+  noTests: 'Pilih minimal satu pemeriksaan',
+  testNotInMou: (id: string) => `Pemeriksaan dengan ID ${id} tidak tersedia di MOU anda`,
+  orderCreated: 'Pendaftaran pasien berhasil',
+} as const;

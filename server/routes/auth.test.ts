@@ -1,0 +1,198 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { MSG } from '../messages';
+import { hashToken } from '../session';
+import { api, signIn, thisMonth } from '../test_client';
+import { demoLogin, startTestServer, type TestServer } from '../testing';
+
+// The refusal cases below fail on purpose; the throttle has its own tests at the end.
+const noThrottle = { settings: { loginSlowAfter: 100, loginBlockAfter: 100 } };
+
+describe('sign-in and sessions', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(noThrottle);
+  });
+  afterAll(() => server.close());
+
+  it('gives a fresh 32-byte token and the eight user members as texts', async () => {
+    const reply = await api(server, 'auth/login', {
+      username: demoLogin.username,
+      doctor_id: demoLogin.doctorId,
+      password: demoLogin.password,
+    });
+    expect(reply.status).toBe('OK');
+    const { token, user } = reply.data as { token: string; user: Record<string, unknown> };
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(user).toEqual({
+      M_UserID: '17',
+      M_UserUsername: 'drsari',
+      M_UserM_DoctorCode: '1001',
+      M_UserM_DoctorID: '501',
+      M_UserM_StaffID: '',
+      M_UserM_MouID: '3',
+      ip: '127.0.0.1',
+      agent: expect.any(String),
+    });
+    expect((await signIn(server)).token).not.toBe(token);
+  });
+
+  it('gives a doctor without MOU an empty M_UserM_MouID', async () => {
+    const { user } = await signIn(server, { doctorId: '1003', username: 'drwati' });
+    expect(user.M_UserM_MouID).toBe('');
+  });
+
+  it.each([
+    ['a wrong password', { doctor_id: '1001', username: 'drsari', password: 'salah' }, MSG.signInWrong],
+    [
+      'another doctor code',
+      { doctor_id: '1002', username: 'drsari', password: demoLogin.password },
+      MSG.signInWrong,
+    ],
+    [
+      'an unknown user',
+      { doctor_id: '1001', username: 'nobody', password: demoLogin.password },
+      MSG.signInWrong,
+    ],
+    [
+      'the internal doctor id',
+      { doctor_id: '501', username: 'drsari', password: demoLogin.password },
+      MSG.signInWrong,
+    ],
+    ['an empty password', { doctor_id: '1001', username: 'drsari', password: '' }, MSG.signInEmpty],
+    ['no members at all', {}, MSG.signInEmpty],
+  ])('refuses %s', async (_case, body, message) => {
+    expect(await api(server, 'auth/login', body)).toEqual({ status: 'ERROR', message });
+  });
+
+  it.each([
+    ['no token', {}, MSG.noSession],
+    ['an empty token', { token: '' }, MSG.noSession],
+    ['an unknown token', { token: 'f'.repeat(64) }, MSG.sessionEnded],
+  ])('refuses an operation with %s', async (_case, token, message) => {
+    expect(await api(server, 'order/home', { ...token, ...thisMonth() })).toEqual({
+      status: 'ERROR',
+      message,
+    });
+  });
+
+  it('ends a session idle for longer than the session days, and each use keeps it alive', async () => {
+    const { token } = await signIn(server);
+    const day = 24 * 60 * 60 * 1000;
+    const setIdle = (days: number) =>
+      server.db
+        .prepare('UPDATE session SET last_used_at = ? WHERE token_hash = ?')
+        .run(Date.now() - days * day, hashToken(token));
+
+    setIdle(29);
+    expect((await api(server, 'order/home', { token, ...thisMonth() })).status).toBe('OK');
+    setIdle(31);
+    const reply = await api(server, 'order/home', { token, ...thisMonth() });
+    expect(reply).toEqual({ status: 'ERROR', message: MSG.sessionEnded });
+    expect(reply.message).toContain('SIGN OUT');
+  });
+
+  it('signs out the session of the token, and answers OK for any token', async () => {
+    const a = await signIn(server);
+    const b = await signIn(server);
+    const out = await api(server, 'auth/logout', {
+      M_UserID: '17',
+      M_UserUsername: 'drsari',
+      token: a.token,
+    });
+    expect(out.status).toBe('OK');
+    expect((await api(server, 'order/home', { token: a.token, ...thisMonth() })).message).toBe(
+      MSG.sessionEnded,
+    );
+    expect((await api(server, 'order/home', { token: b.token, ...thisMonth() })).status).toBe('OK');
+    for (const body of [{ token: a.token }, { token: 'unknown' }, { M_UserID: '', M_UserUsername: '' }]) {
+      expect((await api(server, 'auth/logout', body)).status).toBe('OK');
+    }
+  });
+});
+
+describe('change of password', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(noThrottle);
+  });
+  afterAll(() => server.close());
+
+  const body = (token: string, changes: Record<string, string> = {}) => ({
+    token,
+    M_UserID: '18',
+    username: 'drbudi',
+    doctor_id: '1002',
+    new_password: 'rahasia-baru',
+    confirm_password: 'rahasia-baru',
+    ...changes,
+  });
+  const budi = { doctorId: '1002', username: 'drbudi' };
+
+  it.each([
+    ['unequal passwords', { confirm_password: 'lain' }, MSG.passwordsDiffer],
+    ['an empty new password', { new_password: '' }, MSG.newPasswordEmpty],
+    ['an empty confirmation', { confirm_password: '' }, MSG.confirmPasswordEmpty],
+    ["another doctor's user id", { M_UserID: '17' }, MSG.notYourAccount],
+    ["another doctor's code", { doctor_id: '1001' }, MSG.notYourAccount],
+  ])('refuses %s', async (_case, changes, message) => {
+    const { token } = await signIn(server, budi);
+    expect(await api(server, 'auth/change_password', body(token, changes))).toEqual({
+      status: 'ERROR',
+      message,
+    });
+  });
+
+  it('refuses without a valid token', async () => {
+    expect((await api(server, 'auth/change_password', body('bogus'))).message).toBe(MSG.sessionEnded);
+  });
+
+  it('stores the new password and ends every session of the doctor', async () => {
+    const first = await signIn(server, budi);
+    const second = await signIn(server, budi);
+    const other = await signIn(server);
+    const reply = await api(server, 'auth/change_password', body(first.token));
+    expect(reply).toEqual({ status: 'OK', message: MSG.passwordChanged });
+
+    for (const { token } of [first, second]) {
+      expect((await api(server, 'order/home', { token, ...thisMonth() })).message).toBe(MSG.sessionEnded);
+    }
+    expect((await api(server, 'order/home', { token: other.token, ...thisMonth() })).status).toBe('OK');
+    await expect(signIn(server, budi)).rejects.toThrow(MSG.signInWrong);
+    expect((await signIn(server, { ...budi, password: 'rahasia-baru' })).token).toMatch(/^[0-9a-f]{64}$/);
+  });
+});
+
+describe('repeated failed sign-ins', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  const wrong = { doctor_id: '1001', username: 'drsari', password: 'salah' };
+  const right = { doctor_id: '1001', username: 'drsari', password: demoLogin.password };
+
+  it('slow down after the first threshold, and a success forgets them', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 2, loginBlockAfter: 50, loginDelayMs: 300 },
+    });
+    for (let i = 0; i < 2; i++) await api(server, 'auth/login', wrong);
+    const started = Date.now();
+    expect((await api(server, 'auth/login', right)).status).toBe('OK');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    const again = Date.now();
+    await api(server, 'auth/login', wrong);
+    expect(Date.now() - again).toBeLessThan(290);
+  });
+
+  it('are refused, even with the right password, until the block time has passed', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 10, loginBlockAfter: 3, loginBlockMinutes: 0.005, loginDelayMs: 0 },
+    });
+    for (let i = 0; i < 3; i++)
+      expect((await api(server, 'auth/login', wrong)).message).toBe(MSG.signInWrong);
+    expect(await api(server, 'auth/login', right)).toEqual({
+      status: 'ERROR',
+      message: MSG.signInBlocked(1),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect((await api(server, 'auth/login', right)).status).toBe('OK');
+  });
+});

@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { operation, Refusal, text } from '../envelope';
+import { loginThrottle } from '../login_throttle';
+import { MSG } from '../messages';
+import { hashPassword, verifyPassword } from '../passwords';
+import { API_BASE } from '../paths';
+import { DAY_MS, hashToken, newToken, requireSession } from '../session';
+
+const MAX_PASSWORD = 128;
+
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { doctors, sessions } = ctx.store;
+  const throttle = loginThrottle(ctx);
+
+  operation(app, `${API_BASE}auth/login`, async (body, request) => {
+    // The doctor types the doctor code into "DOKTER ID"; phone keyboards like to add a trailing blank.
+    const doctorCode = text(body, 'doctor_id').trim();
+    const username = text(body, 'username').trim();
+    const password = text(body, 'password');
+    if (doctorCode === '' || username === '' || password === '') throw new Refusal(MSG.signInEmpty);
+
+    const address = request.ip;
+    await throttle.beforeAttempt(address);
+    const doctor = doctors.findForSignIn(doctorCode, username);
+    const matches = await verifyPassword(password, doctor?.password_hash);
+    if (!doctor || !matches) {
+      throttle.failed(address);
+      throw new Refusal(MSG.signInWrong);
+    }
+    throttle.succeeded(address);
+
+    const token = newToken();
+    const now = Date.now();
+    const agent = (request.headers['user-agent'] ?? '').slice(0, 200);
+    sessions.removeIdleSince(now - ctx.settings.sessionDays * DAY_MS);
+    sessions.create(hashToken(token), doctor.user_id, now, address, agent);
+    return {
+      message: MSG.signedIn,
+      data: {
+        token,
+        user: {
+          M_UserID: String(doctor.user_id),
+          M_UserUsername: doctor.username,
+          M_UserM_DoctorCode: doctor.doctor_code,
+          M_UserM_DoctorID: String(doctor.doctor_id),
+          M_UserM_StaffID: doctor.staff_id,
+          M_UserM_MouID: doctor.mou_id === null ? '' : String(doctor.mou_id),
+          ip: address,
+          agent,
+        },
+      },
+    };
+  });
+
+  // Signing out always succeeds: a phone holding a dead token must still be able to leave.
+  operation(app, `${API_BASE}auth/logout`, (body) => {
+    const token = typeof body.token === 'string' ? body.token : '';
+    if (token !== '') sessions.remove(hashToken(token));
+    return { message: MSG.signedOut };
+  });
+
+  operation(app, `${API_BASE}auth/change_password`, async (body) => {
+    const session = requireSession(ctx, body);
+    const sameAccount =
+      text(body, 'M_UserID').trim() === String(session.user_id) &&
+      text(body, 'username').trim() === session.username &&
+      text(body, 'doctor_id').trim() === session.doctor_code;
+    if (!sameAccount) throw new Refusal(MSG.notYourAccount);
+
+    const newPassword = text(body, 'new_password');
+    const confirmation = text(body, 'confirm_password');
+    if (newPassword === '') throw new Refusal(MSG.newPasswordEmpty);
+    if (confirmation === '') throw new Refusal(MSG.confirmPasswordEmpty);
+    if (newPassword !== confirmation) throw new Refusal(MSG.passwordsDiffer);
+    if (newPassword.length > MAX_PASSWORD) throw new Refusal(MSG.passwordTooLong);
+
+    const hash = await hashPassword(newPassword);
+    // Every session ends, this one too: the client signs the doctor out and in again.
+    ctx.store.db.transaction(() => {
+      doctors.setPasswordHash(session.user_id, hash);
+      sessions.removeForUser(session.user_id);
+    })();
+    return { message: MSG.passwordChanged };
+  });
+}

@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MSG } from '../messages';
+import { API_BASE } from '../paths';
+import { post, type SignedIn, signIn } from '../test_client';
+import { startTestServer, type TestServer } from '../testing';
+
+interface Tab {
+  tab: string;
+  items: { testID: string; testName: string; testPrice: string }[];
+}
+
+let server: TestServer;
+let sari: SignedIn;
+let budi: SignedIn;
+let wati: SignedIn;
+let catalogue: Tab[];
+
+const loadCatalogue = (mou: string, doctor: string, token: string) =>
+  post(server, `${API_BASE}/Fpp/load/${mou}/${doctor}`, { token });
+
+beforeAll(async () => {
+  server = await startTestServer();
+  sari = await signIn(server);
+  budi = await signIn(server, { doctorId: '1002', username: 'drbudi' });
+  wati = await signIn(server, { doctorId: '1003', username: 'drwati' });
+  catalogue = (await loadCatalogue('3', '501', sari.token)).rows as Tab[];
+});
+afterAll(() => server.close());
+
+describe('/Fpp/load', () => {
+  it("gives the doctor's MOU catalogue in tabs, ids and prices as texts", () => {
+    expect(catalogue.length).toBeGreaterThanOrEqual(10);
+    const items = catalogue.flatMap((t) => t.items);
+    expect(items.length).toBeGreaterThanOrEqual(150);
+    for (const item of items) {
+      expect(Object.keys(item)).toEqual(['testID', 'testName', 'testPrice']);
+      expect(item.testPrice).toMatch(/^[1-9]\d*$/);
+    }
+  });
+
+  it.each([
+    ["another doctor's id in the URL", () => loadCatalogue('3', '502', sari.token), MSG.notYourDoctorId],
+    ['another MOU in the URL', () => loadCatalogue('4', '501', sari.token), MSG.notYourMou],
+    ['no token', () => loadCatalogue('3', '501', ''), MSG.noSession],
+    ['a doctor without MOU', () => loadCatalogue('', '503', wati.token), MSG.noMou],
+    ['a doctor without MOU who sends "0"', () => loadCatalogue('0', '503', wati.token), MSG.noMou],
+  ])('refuses %s', async (_case, call, message) => {
+    expect(await call()).toEqual({ status: 'ERROR', message });
+  });
+
+  it('gives another doctor the catalogue of their own MOU', async () => {
+    const rows = (await loadCatalogue('4', '502', budi.token)).rows as Tab[];
+    const theirs = rows.flatMap((t) => t.items);
+    expect(theirs.length).toBeGreaterThan(0);
+    expect(theirs.length).toBeLessThan(catalogue.flatMap((t) => t.items).length);
+  });
+});

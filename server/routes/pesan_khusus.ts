@@ -1,0 +1,29 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { maxLength, operation, Refusal, text } from '../envelope';
+import { MSG } from '../messages';
+import { API_BASE } from '../paths';
+import { requireSession } from '../session';
+import { ownOrder } from './own';
+
+const MAX_MESSAGE = 2000;
+
+export function pesanKhususRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { notes } = ctx.store;
+
+  operation(app, `${API_BASE}Pesankhusus/add_pesan_khusus`, (body) => {
+    const session = requireSession(ctx, body);
+    const order = ownOrder(ctx, session, text(body, 'order_id'));
+    const message = maxLength(text(body, 'pesan_khusus').trim(), MAX_MESSAGE, 'Pesan khusus');
+    if (message === '') throw new Refusal(MSG.messageEmpty);
+    notes.addMessage(order.id, message, Date.now());
+    return {
+      message: MSG.messageSaved,
+      data: notes.messagesOf(order.id).map((m) => ({
+        DoctorMessageOrderPatientID: String(m.order_id),
+        DoctorMessagePesan: m.message,
+        DoctorMessageStatusDownload: m.status_download,
+      })),
+    };
+  });
+}

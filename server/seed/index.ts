@@ -1,0 +1,28 @@
+import type Database from 'better-sqlite3';
+import { hashPassword } from '../passwords';
+import type { SeedKind } from '../settings';
+import { seedDemo } from './demo';
+import { seedLarge } from './large';
+import { createRng } from './prng';
+import { createWriter } from './writer';
+
+export interface SeedOptions {
+  kind: SeedKind;
+  /** Password of every seeded doctor. */
+  password: string;
+  /** Orders are dated relative to this moment, so the current month is never empty. */
+  now?: Date;
+}
+
+/** Fills an empty database. The same day and kind always give the same data (passwords aside: salts are random). */
+export async function seedDatabase(db: Database.Database, options: SeedOptions): Promise<void> {
+  const now = options.now ?? new Date();
+  const accounts = options.kind === 'large' ? 4 : 3;
+  // Hashing runs off the main thread and in parallel; the inserts then run in one transaction.
+  const hashes = await Promise.all(Array.from({ length: accounts }, () => hashPassword(options.password)));
+  db.transaction(() => {
+    const w = createWriter(db);
+    const base = seedDemo(w, createRng(1001), now, hashes.slice(0, 3));
+    if (options.kind === 'large') seedLarge(w, createRng(9001), now, hashes[3], base);
+  })();
+}

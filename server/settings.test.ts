@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { defaultSettings, settingsFromEnv } from './settings';
+
+describe('settings from the environment', () => {
+  it('uses the documented defaults when nothing is set', () => {
+    expect(settingsFromEnv({})).toEqual(defaultSettings);
+  });
+
+  it('reads every setting', () => {
+    const s = settingsFromEnv({
+      HOST: '0.0.0.0',
+      PORT: '9090',
+      TAVREL_DB: '/tmp/x.sqlite',
+      SESSION_DAYS: '7',
+      DEMO_PASSWORD: 'lain',
+      LOGIN_SLOW_AFTER: '2',
+      LOGIN_BLOCK_AFTER: '5',
+      LOGIN_BLOCK_MINUTES: '1.5',
+      LOGIN_DELAY_MS: '10',
+      TAVREL_DIST: 'build',
+      TAVREL_SEED: 'large',
+      CONFIG_SERVER_ADDRESS: 'https://lab.example',
+    });
+    expect(s).toEqual({
+      ...defaultSettings,
+      host: '0.0.0.0',
+      port: 9090,
+      dbPath: '/tmp/x.sqlite',
+      sessionDays: 7,
+      demoPassword: 'lain',
+      loginSlowAfter: 2,
+      loginBlockAfter: 5,
+      loginBlockMinutes: 1.5,
+      loginDelayMs: 10,
+      distDir: 'build',
+      seed: 'large',
+      configServerAddress: 'https://lab.example',
+    });
+  });
+
+  it.each([
+    ['PORT', 'eighty'],
+    ['PORT', '80.5'],
+    ['SESSION_DAYS', '-1'],
+    ['LOGIN_BLOCK_AFTER', '0'],
+    ['TAVREL_SEED', 'huge'],
+  ])('refuses %s=%s with its name in the message', (name, value) => {
+    expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
+  });
+});

@@ -1,0 +1,84 @@
+// Everything an operator may change, read once at start from the environment.
+
+export type SeedKind = 'demo' | 'large';
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** SQLite file; its folder is created when missing. */
+  dbPath: string;
+  /** A session ends after this many days without use. */
+  sessionDays: number;
+  /** Password of the seeded doctors. */
+  demoPassword: string;
+  /** Failed sign-ins from one address after which each attempt waits. */
+  loginSlowAfter: number;
+  /** Failed sign-ins from one address after which sign-in is refused for a while. */
+  loginBlockAfter: number;
+  loginBlockMinutes: number;
+  /** Wait per failure beyond loginSlowAfter, in milliseconds (capped at ten steps). */
+  loginDelayMs: number;
+  /** Built client folder; "" serves no client. */
+  distDir: string;
+  seed: SeedKind;
+  /** When set, config.json points the client at this address. */
+  configServerAddress: string | undefined;
+  /** Largest request body accepted, in bytes. */
+  bodyLimit: number;
+}
+
+export const BUILT_IN_DEMO_PASSWORD = 'tavrel123';
+
+export const defaultSettings: Settings = {
+  host: '127.0.0.1',
+  port: 8080,
+  dbPath: 'data/tavrel.sqlite',
+  sessionDays: 30,
+  demoPassword: BUILT_IN_DEMO_PASSWORD,
+  loginSlowAfter: 3,
+  loginBlockAfter: 10,
+  loginBlockMinutes: 15,
+  loginDelayMs: 1000,
+  distDir: 'dist',
+  seed: 'demo',
+  configServerAddress: undefined,
+  bodyLimit: 1024 * 1024,
+};
+
+type Env = Record<string, string | undefined>;
+
+function numberSetting(env: Env, name: string, fallback: number, min: number, integer: boolean): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < min || (integer && !Number.isInteger(value))) {
+    throw new Error(`${name} must be ${integer ? 'a whole number' : 'a number'} of at least ${min}`);
+  }
+  return value;
+}
+
+function textSetting(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+export function settingsFromEnv(env: Env = process.env): Settings {
+  const seed = textSetting(env, 'TAVREL_SEED', defaultSettings.seed);
+  if (seed !== 'demo' && seed !== 'large') throw new Error('TAVREL_SEED must be "demo" or "large"');
+  const address = env.CONFIG_SERVER_ADDRESS?.trim();
+  return {
+    host: textSetting(env, 'HOST', defaultSettings.host),
+    port: numberSetting(env, 'PORT', defaultSettings.port, 0, true),
+    dbPath: textSetting(env, 'TAVREL_DB', defaultSettings.dbPath),
+    sessionDays: numberSetting(env, 'SESSION_DAYS', defaultSettings.sessionDays, 0, false),
+    demoPassword: textSetting(env, 'DEMO_PASSWORD', defaultSettings.demoPassword),
+    loginSlowAfter: numberSetting(env, 'LOGIN_SLOW_AFTER', defaultSettings.loginSlowAfter, 1, true),
+    loginBlockAfter: numberSetting(env, 'LOGIN_BLOCK_AFTER', defaultSettings.loginBlockAfter, 1, true),
+    loginBlockMinutes: numberSetting(env, 'LOGIN_BLOCK_MINUTES', defaultSettings.loginBlockMinutes, 0, false),
+    loginDelayMs: numberSetting(env, 'LOGIN_DELAY_MS', defaultSettings.loginDelayMs, 0, true),
+    distDir: textSetting(env, 'TAVREL_DIST', defaultSettings.distDir),
+    seed,
+    configServerAddress: address ? address : undefined,
+    bodyLimit: defaultSettings.bodyLimit,
+  };
+}

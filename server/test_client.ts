@@ -1,0 +1,62 @@
+// Small HTTP helpers for the server's tests: real requests, no mocks.
+import { request } from 'node:http';
+import { API_BASE } from './paths';
+import { demoLogin, type TestServer } from './testing';
+
+export type Reply = Record<string, unknown> & { status: string; message: string };
+
+export async function post(server: TestServer, path: string, body: unknown): Promise<Reply> {
+  const res = await fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  if (res.status !== 200) throw new Error(`HTTP ${res.status} for ${path}`);
+  return (await res.json()) as Reply;
+}
+
+export const api = (server: TestServer, operation: string, body: unknown) =>
+  post(server, API_BASE + operation, body);
+
+export interface SignedIn {
+  token: string;
+  user: Record<string, string>;
+}
+
+export async function signIn(
+  server: TestServer,
+  who: { doctorId: string; username: string; password?: string } = demoLogin,
+): Promise<SignedIn> {
+  const reply = await api(server, 'auth/login', {
+    username: who.username,
+    doctor_id: who.doctorId,
+    password: who.password ?? demoLogin.password,
+  });
+  if (reply.status !== 'OK') throw new Error(`sign-in refused: ${reply.message}`);
+  return reply.data as SignedIn;
+}
+
+/** A GET whose path is sent byte for byte (fetch would resolve "..", which is what some tests need to send). */
+export function rawGet(
+  server: TestServer,
+  path: string,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => {
+        body += chunk;
+      });
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+export const thisMonth = () => {
+  const now = new Date();
+  return { month: String(now.getMonth() + 1), year: String(now.getFullYear()) };
+};
