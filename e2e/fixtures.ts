@@ -4,7 +4,20 @@ import { demoLogin, startTestServer, type TestServer } from '../server/testing';
 // Every browser test talks to its own reference server with a fresh seeded database, serving the
 // built client from dist/.
 
-export const test = base.extend<{ server: TestServer }>({
+export const test = base.extend<{ server: TestServer; cspGuard: undefined }>({
+  // the served pages run under a strict Content-Security-Policy: any violation fails the test
+  cspGuard: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+          violations.push(message.text());
+      });
+      await use();
+      expect(violations).toEqual([]);
+    },
+    { auto: true },
+  ],
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
   server: async ({}, use) => {
     const server = await startTestServer({ staticDir: 'dist' });

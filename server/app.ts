@@ -58,6 +58,8 @@ export function buildApp(
 ): FastifyInstance {
   const app = Fastify({
     logger: false,
+    // a stop must not wait for a browser's keep-alive connections
+    forceCloseConnections: true,
     bodyLimit: settings.bodyLimit,
     // The client sends "//" inside two operation paths; they must stay distinct from the single-slash forms.
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false },
