@@ -8,6 +8,8 @@ import { MyApp } from './my_app';
 import { AppNavigator } from './navigator';
 import { AppRoute, loginScreen } from './route';
 
+const navigators: AppNavigator[] = [];
+
 function renderApp(first: string) {
   const scope = createAppScope({
     http: new FetchHttpClient(),
@@ -16,11 +18,15 @@ function renderApp(first: string) {
     now: () => new Date(),
   });
   const navigator = new AppNavigator({ name: first });
+  navigators.push(navigator);
   render(<MyApp scope={scope} navigator={navigator} />);
   return { scope, navigator };
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  for (const navigator of navigators.splice(0)) navigator.dispose();
+});
 
 describe('route table', () => {
   it.each(['/noSuchRoute', '', '/loginroute'])('an unknown name %j shows the login screen', async (name) => {

@@ -38,6 +38,9 @@ export class AppNavigator {
   private readonly guards = new Map<number, BackGuard>();
   /** history.back() calls of our own whose popstate is still to come. */
   private ownBacks = 0;
+  /** Stale entries passed in a row while leaving; bounded by the history's length. */
+  private staleSteps = 0;
+  private readonly onPopStateEvent = (event: PopStateEvent) => this.onPopState(event.state);
 
   constructor(
     first: RouteSettings,
@@ -45,7 +48,12 @@ export class AppNavigator {
   ) {
     this.pages = signal([this.entry(first)]);
     this.mark('replace');
-    if (this.history) window.addEventListener('popstate', (event) => this.onPopState(event.state));
+    if (this.history) window.addEventListener('popstate', this.onPopStateEvent);
+  }
+
+  /** Stops following the browser's history (a test's app ends). */
+  dispose(): void {
+    if (this.history) window.removeEventListener('popstate', this.onPopStateEvent);
   }
 
   get top(): PageEntry {
@@ -118,9 +126,10 @@ export class AppNavigator {
     const current = isMark(state) && state.tavrel === this.run && state.generation === this.generation;
     if (!current) {
       // an entry of a removed page or of an earlier run: leave the app, as back does on the root page
-      this.history?.back();
+      if (this.history && this.staleSteps++ < this.history.length) this.history.back();
       return;
     }
+    this.staleSteps = 0;
     const target = (state as HistoryMark).depth;
     if (target >= depth) {
       // forward into a page that was popped: stay where we are
