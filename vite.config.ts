@@ -1,10 +1,11 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { serviceWorker } from './scripts/service_worker_plugin';
 
 export default defineConfig({
   // relative asset paths, so dist/ can be served under any path next to a laboratory's API
   base: './',
-  plugins: [preact()],
+  plugins: [preact(), serviceWorker()],
   build: {
     target: 'es2020',
     outDir: 'dist',

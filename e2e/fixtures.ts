@@ -13,7 +13,7 @@ export const test = base.extend<{ server: TestServer; cspGuard: undefined }>({
         if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
           violations.push(message.text());
       });
-      await use();
+      await use(undefined);
       expect(violations).toEqual([]);
     },
     { auto: true },

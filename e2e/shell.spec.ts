@@ -23,3 +23,20 @@ test('on a screen wider than a phone the app stands in a centred phone-wide fram
   expect(frame?.width).toBe(430);
   expect(frame?.x).toBe((1200 - 430) / 2);
 });
+
+test('the app shell starts without a network once it has been opened', async ({ page, server, context }) => {
+  const login = new LoginPage(page);
+  await login.open(server);
+  await expect(login.signInButton).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
+  await page.clock.runFor(3100);
+  await expect(login.signInButton).toBeVisible();
+  // without a network the sign-in reports the failure instead of hanging
+  await login.signIn();
+  await expect(page.getByRole('alert')).toContainText('Peringatan : ');
+});

@@ -77,7 +77,8 @@ report('dashboard code on top of the shell', total(dashboardOwn), 15 * 1024);
 const server = await startTestServer({ staticDir: dist });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  // without the service worker, whose install fetches every chunk anyway
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
   await page.clock.install();
   const loginFile = manifest[keyOf('src/screen/login/login_screen.tsx')].file;
   let fetchedDuringSplash = false;

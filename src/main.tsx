@@ -31,5 +31,12 @@ const platform: Platform = {
 const root = document.getElementById('app') as HTMLElement;
 installMouseDragScroll(root);
 const scope = createAppScope(platform);
-const navigator = new AppNavigator({ name: FIRST_ROUTE });
-render(<MyApp scope={scope} navigator={navigator} />, root);
+const appNavigator = new AppNavigator({ name: FIRST_ROUTE });
+render(<MyApp scope={scope} navigator={appNavigator} />, root);
+
+// the offline app shell; the development server has none
+if (import.meta.env.PROD && 'serviceWorker' in window.navigator) {
+  window.addEventListener('load', () => {
+    window.navigator.serviceWorker.register('sw.js').catch((error) => console.error('service worker', error));
+  });
+}
