@@ -156,8 +156,8 @@ for (const [name, breakIt, warning] of failures) {
   test(`a reload with ${name} warns for 3 seconds and keeps the list`, async ({ page, server }) => {
     await openSignedIn(page, server);
     const dashboard = new DashboardPage(page);
-    await expect(dashboard.cards.first()).toBeVisible();
-    const shown = await dashboard.cards.count();
+    const shown = (await monthOrders(page, server)).length;
+    await expect(dashboard.cards).toHaveCount(shown);
 
     await breakIt(page, server);
     await dashboard.touchPull();

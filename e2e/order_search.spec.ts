@@ -97,8 +97,12 @@ test('a name that matches nothing reads "Data Tidak Ada"', async ({ page, server
 test('the back arrow returns to the dashboard as it was', async ({ page, server }) => {
   await openSignedIn(page, server);
   const cards = page.getByRole('group', { name: 'Daftar order' }).getByRole('button');
-  await expect(cards.first()).toBeVisible();
-  const shown = await cards.count();
+  // the month's total, once loaded, is the number of its cards
+  const totals = page.getByRole('region', { name: 'Total Order' });
+  const total = async () => Number(/Total Order(\d+)/.exec((await totals.textContent()) ?? '')?.[1] ?? 0);
+  await expect.poll(total).toBeGreaterThan(0);
+  const shown = await total();
+  await expect(cards).toHaveCount(shown);
   const search = new OrderSearchPage(page);
   await search.open();
   await page.getByRole('button', { name: 'Kembali' }).click();

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 
 // A screen whose code is loaded on first use, so each route is its own chunk. `preload` lets a
 // screen fetch the code of the next one while it is shown (the splash loads the login screen).
@@ -29,7 +29,8 @@ export function lazyScreen<M>(
   const Lazy = (props: ScreenProps) => {
     const [, setReady] = useState(0);
     const [failure, setFailure] = useState('');
-    useEffect(() => {
+    // at commit, not after the next frame: the code may arrive while no frame is drawn
+    useLayoutEffect(() => {
       if (!loaded)
         preload().then(
           () => setReady(1),

@@ -1,0 +1,151 @@
+// The dashboard's budget with a long month: 200 orders (the large seed's doctor "drbench"), in
+// Chromium at 4× CPU slowdown. Neither the render after the month reply nor a pull-down reload may
+// make a long task (over 50 ms); long tasks are seen by a PerformanceObserver installed before any
+// page script. Run on a built client: `npx vite build && npx tsx scripts/bench_dashboard.ts`.
+
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { BENCH_DOCTOR } from '../server/seed/large';
+import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
+import { startTestServer } from '../server/testing';
+
+const LONG_TASK_MS = 50;
+const SLOWDOWN = 4;
+const ROUNDS = 3;
+const MONTH_ORDERS = 200;
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+declare global {
+  interface Window {
+    __longTasks: LongTask[];
+  }
+}
+
+function observeLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * Waits for every card of the month with a cheap check of our own: a Playwright role locator
+ * computes the accessible names of all 200 cards at each poll, a long task of the harness itself.
+ */
+function monthShown(page: Page, count = MONTH_ORDERS) {
+  return page.waitForFunction(
+    (count) => document.querySelectorAll('[aria-label="Daftar order"] > button').length === count,
+    count,
+    { polling: 100 },
+  );
+}
+
+interface Measured {
+  /** Every long task from the action on. */
+  all: number[];
+  /** Those that began once the month reply had arrived: the tasks that handle it. */
+  afterReply: number[];
+}
+
+/** Long tasks of `action` and of the month load it starts, until the whole month is drawn. */
+async function longTasksOf(page: Page, action: () => Promise<unknown>): Promise<Measured> {
+  await page.evaluate(() => {
+    window.__longTasks.length = 0;
+  });
+  await Promise.all([page.waitForResponse('**/order/home'), action()]);
+  await monthShown(page);
+  // a few frames more, so that the rendering work after the last change is counted too
+  await page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 200)))),
+  );
+  return page.evaluate(() => {
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/order/home'));
+    const arrived = (replies.at(-1) as PerformanceResourceTiming).responseStart;
+    return {
+      all: window.__longTasks.map((task) => task.duration),
+      afterReply: window.__longTasks.filter((task) => task.start >= arrived).map((task) => task.duration),
+    };
+  });
+}
+
+/** A finger dragged down from the greeting, well past the reload threshold. */
+async function touchPull(cdp: CDPSession): Promise<void> {
+  const x = 195;
+  const from = 160;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + step * 25 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+let failed = false;
+function report(name: string, rounds: number[][], budget = true) {
+  const worst = Math.max(0, ...rounds.flat());
+  const ok = worst <= LONG_TASK_MS;
+  if (budget) failed ||= !ok;
+  const each = rounds.map((tasks) => (tasks.length ? tasks.map((ms) => ms.toFixed(0)).join('+') : 'none'));
+  console.log(
+    `${budget ? (ok ? 'ok  ' : 'OVER') : 'info'} ${name}: longest task ${worst.toFixed(0)} ms (long tasks per round: ${each.join(', ')})`,
+  );
+}
+
+const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  await context.addInitScript(observeLongTasks);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+
+  await page.goto(`${server.url}/`);
+  await page.getByPlaceholder('DOKTER ID').fill(BENCH_DOCTOR.doctorCode);
+  await page.getByPlaceholder('USERNAME').fill(BENCH_DOCTOR.username);
+  await page.getByPlaceholder('PASSWORD').fill(BUILT_IN_DEMO_PASSWORD);
+  // Playwright compiles its page-side helpers at their first use: not while measuring
+  await monthShown(page, 0);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  // the first showing, right after sign-in; then shown anew: "Akun", and back on "Order"
+  const showings = [await longTasksOf(page, () => page.getByRole('button', { name: 'SIGN IN' }).click())];
+  for (let round = 1; round < ROUNDS; round++) {
+    await page.getByRole('tab', { name: 'Akun' }).click();
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Daftar order"]'));
+    showings.push(await longTasksOf(page, () => page.getByRole('tab', { name: 'Order' }).click()));
+  }
+  report(
+    `render after the month reply (${MONTH_ORDERS} orders, ${SLOWDOWN}× slowdown)`,
+    showings.map((round) => round.afterReply),
+  );
+  // for the record: the whole showing, with the sign-in or the change of tab before the request
+  report(
+    'whole showing, sign-in or change of tab included',
+    showings.map((round) => round.all),
+    false,
+  );
+
+  const reloads: number[][] = [];
+  for (let round = 0; round < ROUNDS; round++)
+    reloads.push((await longTasksOf(page, () => touchPull(cdp))).all);
+  report(`pull-down reload (${MONTH_ORDERS} orders, ${SLOWDOWN}× slowdown)`, reloads);
+} finally {
+  await browser.close();
+  await server.close();
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,55 @@
+import { useMemo } from 'preact/hooks';
+import type { OrderListModelHome } from '../../model/order_list_model_home';
+import { CustomCardHome } from '../../widget/custom_card_home';
+import { useRevealed } from './revealed';
+
+function ForwardArrow() {
+  return (
+    <svg
+      class="blok-title-order-arrow"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      stroke-width="2"
+      stroke-linecap="round"
+      stroke-linejoin="round"
+      aria-hidden="true"
+    >
+      <path d="M4 12h16M14 6l6 6-6 6" />
+    </svg>
+  );
+}
+
+export interface BlokListOrderProps {
+  orders: readonly OrderListModelHome[];
+  onOpenOrder: (order: OrderListModelHome) => void;
+  onDetail: () => void;
+}
+
+/** The white panel: the title row with the "Detail" link, then the month's orders, scrolling inside. */
+export function BlokListOrder({ orders, onOpenOrder, onDetail }: BlokListOrderProps) {
+  // the same card elements at every step, so that drawing more cards never redraws the earlier ones
+  const cards = useMemo(
+    () => orders.map((order) => <CustomCardHome key={order.orderID} order={order} onTap={onOpenOrder} />),
+    [orders, onOpenOrder],
+  );
+  const shown = useRevealed(orders);
+  return (
+    <section class="blok-list-order" aria-label="List Order">
+      <div class="blok-title-order">
+        <h2 class="titleH4_500">List Order</h2>
+        <button type="button" class="blok-title-order-detail body2_600" onClick={onDetail}>
+          Detail
+          <ForwardArrow />
+        </button>
+      </div>
+      <div class="blok-list-order-area scroll" role="group" aria-label="Daftar order">
+        {orders.length === 0 ? (
+          <p class="blok-list-order-empty body3">Data Tidak Ada</p>
+        ) : (
+          cards.slice(0, shown)
+        )}
+      </div>
+    </section>
+  );
+}

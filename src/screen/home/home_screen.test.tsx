@@ -1,0 +1,259 @@
+import { act, cleanup, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
+import type { AppScope } from '../../provider/app_scope';
+import {
+  addOrder,
+  monthOrders,
+  renderApp,
+  signedInScope,
+  standAt,
+  storedSession,
+  storeSession,
+} from './testing';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  standAt(server);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  await server.close();
+});
+
+const cards = () => [...document.querySelectorAll<HTMLElement>('.custom-card-home')];
+const cardNames = () => cards().map((card) => card.querySelector('.custom-card-home-name')?.textContent);
+const text = (selector: string) => document.querySelector(selector)?.textContent;
+/** An independent source of the Indonesian month names. */
+const monthName = (date: Date) => new Intl.DateTimeFormat('id-ID', { month: 'long' }).format(date);
+
+async function shownDashboard(scope: AppScope) {
+  const navigator = renderApp(scope, '/homeRoute');
+  await screen.findByText('Selamat datang');
+  await waitFor(() => expect(scope.orderListHomeProvider.state.kind).toBe('done'));
+  return navigator;
+}
+
+/** A mouse pull down the dashboard, well past the threshold. */
+async function pullDown() {
+  const view = document.querySelector('.pull-to-refresh-view') as HTMLElement;
+  const pointer = (type: string, clientY: number, buttons = 1) =>
+    new PointerEvent(type, { bubbles: true, pointerType: 'mouse', button: 0, buttons, clientY });
+  await act(() => {
+    view.dispatchEvent(pointer('pointerdown', 100));
+    window.dispatchEvent(pointer('pointermove', 250));
+    window.dispatchEvent(pointer('pointermove', 400));
+    window.dispatchEvent(pointer('pointerup', 400, 0));
+  });
+}
+
+/** Lets the pull's store read and whatever it starts run. */
+const settled = () =>
+  act(async () => {
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+  });
+
+describe('the month on the dashboard', () => {
+  it("shows the month's totals and one card per order of the month, newest first", async () => {
+    const now = new Date();
+    const rows = monthOrders(server.db, now);
+    expect(rows.length).toBeGreaterThan(2);
+    const confirmed = rows.filter((row) => row.is_confirm === 'Y').length;
+    const scope = await signedInScope(server);
+    await shownDashboard(scope);
+
+    await waitFor(() => expect(cardNames()).toEqual(rows.map((row) => row.patient_name)));
+    expect(text('.blok-total-order-count')).toBe(String(rows.length));
+    expect(text('.blok-total-order-row.confirmed')).toBe(`Confirmed${confirmed}`);
+    expect(text('.blok-total-order-row.unconfirmed')).toBe(`Unconfirmed${rows.length - confirmed}`);
+    expect(screen.getByText(`di bulan ${monthName(now)}`)).toBeTruthy();
+    expect(screen.getByText('drsari')).toBeTruthy();
+
+    // shown anew, the list starts empty until its own load is done; the totals keep the last summary
+    cleanup();
+    renderApp(scope, '/homeRoute');
+    expect(screen.getByText('Data Tidak Ada')).toBeTruthy();
+    expect(text('.blok-total-order-count')).toBe(String(rows.length));
+    await waitFor(() => expect(cards()).toHaveLength(rows.length));
+  });
+
+  it('tells confirmed orders by an exact "Y" only, and shows "-" for an empty address', async () => {
+    const rows = monthOrders(server.db, new Date()).slice(0, 4);
+    const cases = [
+      ['Y', 'card-confirmed', 'Confirmed'],
+      ['y', 'card-unconfirmed', 'Unconfirmed'],
+      ['', 'card-unconfirmed', 'Unconfirmed'],
+      ['N', 'card-unconfirmed', 'Unconfirmed'],
+    ] as const;
+    const update = server.db.prepare(
+      'UPDATE patient_order SET is_confirm = ?, patient_address = ? WHERE id = ?',
+    );
+    cases.forEach(([isConfirm], i) => {
+      update.run(isConfirm, i === 2 ? '' : 'Jl. Melati 9', rows[i].id);
+    });
+    await shownDashboard(await signedInScope(server));
+
+    await waitFor(() => expect(cards().length).toBeGreaterThanOrEqual(4));
+    cases.forEach(([, tone, label], i) => {
+      const card = cards()[i];
+      expect(card.querySelector('.custom-card-home-name')?.textContent).toBe(rows[i].patient_name);
+      expect(card.classList.contains(tone)).toBe(true);
+      expect(card.querySelector('.order-date-status')?.textContent).toMatch(new RegExp(`${label}$`));
+      expect(card.querySelector('.custom-card-home-address')?.textContent).toBe(
+        i === 2 ? '-' : 'Jl. Melati 9',
+      );
+    });
+  });
+
+  it.each([
+    ['on 1 January just after midnight', [2025, 0, 1, 0, 30], 'Tahun Baru', 'Januari'],
+    ['on 31 December just before midnight', [2024, 11, 31, 23, 30], 'Malam Tahun Baru', 'Desember'],
+  ])('asks for the local month of the device %s, even east of UTC', async (_case, local, shown, bulan) => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Asia/Jakarta';
+    try {
+      const [year, month, day, hours, minutes] = local;
+      const now = new Date(year, month, day, hours, minutes);
+      addOrder(server.db, { date: '2025-01-01 00:10:00', name: 'Tahun Baru' });
+      addOrder(server.db, { date: '2024-12-31 23:50:00', name: 'Malam Tahun Baru' });
+      await shownDashboard(await signedInScope(server, () => now));
+      await waitFor(() => expect(cardNames()).toEqual([shown]));
+      expect(screen.getByText(`di bulan ${bulan}`)).toBeTruthy();
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+});
+
+describe('the sign-in check of the first showing', () => {
+  const doctorCodeZero = (scope: AppScope) => {
+    const signedIn = scope.currentUserProvider.peek() as AuthModel;
+    scope.currentUserProvider.value = new AuthModel(
+      signedIn.token,
+      new AuthDoctorModel({ ...signedIn.model.toJson(), M_UserM_DoctorCode: '0' }),
+    );
+  };
+  it.each([
+    [
+      'nobody in the current-user cell',
+      (scope: AppScope) => {
+        scope.currentUserProvider.value = null;
+      },
+      'Visitor',
+    ],
+    ['the doctor code "0"', doctorCodeZero, 'drsari'],
+    ['no stored session', (scope: AppScope) => scope.platform.store.clear(), 'drsari'],
+  ])('with %s loads nothing and leaves only the login screen', async (_case, signOut, greeting) => {
+    const scope = await signedInScope(server);
+    await signOut(scope);
+    const navigator = renderApp(scope, '/homeRoute');
+    expect(await screen.findByText(greeting)).toBeTruthy();
+    await waitFor(() =>
+      expect(navigator.pages.value.map((page) => page.settings.name)).toEqual(['/loginRoute']),
+    );
+    expect(scope.orderListHomeProvider.state.kind).toBe('init');
+  });
+});
+
+describe('a failed load', () => {
+  it('shows "Peringatan : " and the message for 3 seconds, over an empty list', async () => {
+    const scope = await signedInScope(server);
+    await storeSession(scope, { ...(await storedSession(scope)), token: 'bukan-token' });
+    // only the screen's one-shot timers are faked; the requests run on real time
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    renderApp(scope, '/homeRoute');
+    const warning = await screen.findByRole('alert');
+    expect(warning.textContent).toMatch(/^Peringatan : \S/);
+    expect(screen.getByText('Data Tidak Ada')).toBeTruthy();
+    await act(() => {
+      vi.advanceTimersByTime(2999);
+    });
+    expect(screen.queryByRole('alert')).not.toBeNull();
+    await act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the pull-down reload', () => {
+  it('fills an empty current-user cell from the stored session and loads the month anew', async () => {
+    const scope = await signedInScope(server);
+    const [newest] = monthOrders(server.db, new Date());
+    await shownDashboard(scope);
+    await waitFor(() => expect(cardNames()[0]).toBe(newest.patient_name));
+
+    server.db
+      .prepare('UPDATE patient_order SET patient_name = ? WHERE id = ?')
+      .run('Nama Baru Sekali', newest.id);
+    scope.currentUserProvider.value = null;
+    await pullDown();
+    await waitFor(() => expect(cardNames()[0]).toBe('Nama Baru Sekali'));
+    const stored = await storedSession(scope);
+    const user = scope.currentUserProvider.peek();
+    expect(user?.token).toBe(stored.token);
+    expect(user?.model).toMatchObject({
+      ...(stored.model as object),
+      M_UserM_StaffID: '',
+      ip: '',
+      agent: '',
+    });
+  });
+
+  it.each([
+    ['nothing is stored', null],
+    ['the stored text is not JSON', '{tavrel'],
+    ['the stored doctor code is "0"', 'code0'],
+    ['the stored session has no token', 'noToken'],
+  ])('does nothing when %s', async (_case, stored) => {
+    const scope = await signedInScope(server);
+    await shownDashboard(scope);
+    const session = await storedSession(scope);
+    const user = scope.currentUserProvider.peek();
+    const state = scope.orderListHomeProvider.state;
+    await scope.platform.store.clear();
+    if (stored === 'code0') {
+      await storeSession(scope, {
+        ...session,
+        model: { ...(session.model as object), M_UserM_DoctorCode: '0' },
+      });
+    } else if (stored === 'noToken') {
+      await storeSession(scope, { ...session, token: undefined });
+    } else if (stored !== null) {
+      await scope.platform.store.setString('tavrel', stored);
+    }
+
+    await pullDown();
+    await settled();
+    expect(scope.currentUserProvider.peek()).toBe(user);
+    expect(scope.orderListHomeProvider.state).toBe(state);
+    expect((document.querySelector('.pull-to-refresh-indicator') as HTMLElement).hidden).toBe(true);
+  });
+});
+
+describe('navigation from the dashboard', () => {
+  it('"Detail" opens the order search; a card tap stores its order before "/hasil" opens', async () => {
+    const scope = await signedInScope(server);
+    const [, second] = monthOrders(server.db, new Date());
+    const navigator = await shownDashboard(scope);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(1));
+    const seen: Array<[string, string | undefined]> = [];
+    navigator.pages.subscribe((pages) =>
+      seen.push([pages[pages.length - 1].settings.name, scope.selectedOrderProvider.peek()?.orderID]),
+    );
+
+    await act(() => screen.getByRole('button', { name: 'Detail' }).click());
+    expect(navigator.top.settings.name).toBe('/moreRouteDoctor');
+    await act(() => navigator.pop());
+    await waitFor(() => expect(navigator.pages.value).toHaveLength(1));
+
+    seen.length = 0;
+    await act(() => cards()[1].click());
+    expect(seen[0]).toEqual(['/hasil', String(second.id)]);
+  });
+});

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
+import { useAppScope, useNavigator } from '../../app/app_context';
+import type { ScreenProps } from '../../app/lazy_screen';
+import { restoreStoredSession, SESSION_KEY } from '../../model/auth_model';
+import type { OrderListModelHome } from '../../model/order_list_model_home';
+import { useAfterFirstFrame, useRequestListener, useTimers } from '../../provider/hooks';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
+import { BlokListOrder } from './blok_list_order';
+import { BlokTotalOrder } from './blok_total_order';
+import { BlokWelcome } from './blok_welcome';
+import { localMonth } from './home_month';
+import './home_screen.css';
+
+/** The dashboard of the month: greeting, the month's totals and its orders; pull down to reload. */
+export function HomeScreen(_props: ScreenProps) {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const later = useTimers();
+  const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState('');
+  const [orders, setOrders] = useState<readonly OrderListModelHome[]>([]);
+  // the store is read asynchronously: a screen removed meanwhile must not navigate any more
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  useRequestListener(scope.orderListHomeProvider, (state) => {
+    switch (state.kind) {
+      case 'loading':
+        setLoading(true);
+        break;
+      case 'error':
+        setLoading(false);
+        setFailure(state.message);
+        later(3000, () => setFailure(''));
+        break;
+      case 'done':
+        setLoading(false);
+        setOrders(state.result);
+        break;
+    }
+  });
+
+  const loadMonth = (token: string) => {
+    const { month, year } = localMonth(scope.platform.now());
+    void scope.orderListHomeProvider.listOrderHome(month, token, year);
+  };
+
+  useAfterFirstFrame(() => {
+    void (async () => {
+      const stored = restoreStoredSession(await scope.platform.store.getString(SESSION_KEY));
+      if (!shown.current) return;
+      const user = scope.currentUserProvider.peek();
+      // without a stored session there is no token to ask with: that doctor is signed out too
+      if (!user || user.model.M_UserM_DoctorCode === '0' || !stored) {
+        navigator.replaceAll('/loginRoute');
+        return;
+      }
+      // the token of the stored session, not the cell's
+      loadMonth(stored.token);
+    })();
+  });
+
+  /** The pull-down reload: it ends once the load has started, not when the reply arrives. */
+  const reload = async () => {
+    const stored = restoreStoredSession(await scope.platform.store.getString(SESSION_KEY));
+    if (!stored || !shown.current) return;
+    scope.currentUserProvider.value = stored;
+    loadMonth(stored.token);
+  };
+
+  // stable, so that a new warning does not redraw every card
+  const openOrder = useCallback(
+    (order: OrderListModelHome) => {
+      scope.selectedOrderProvider.value = order;
+      navigator.push('/hasil');
+    },
+    [scope, navigator],
+  );
+
+  if (loading) {
+    return (
+      <div class="home-screen center">
+        <div class="spinner" role="progressbar" aria-label="Memuat" />
+      </div>
+    );
+  }
+  return (
+    <div class="home-screen">
+      <PullToRefresh onRefresh={reload} class="home-scroll">
+        <BlokWelcome />
+        <BlokTotalOrder monthName={localMonth(scope.platform.now()).monthName} />
+        {failure !== '' && (
+          <p class="home-warning warning titleH7_700" role="alert">{`Peringatan : ${failure}`}</p>
+        )}
+        <BlokListOrder
+          orders={orders}
+          onOpenOrder={openOrder}
+          onDetail={() => navigator.push('/moreRouteDoctor')}
+        />
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { useMemo, useState } from 'preact/hooks';
+import { useAppScope, useNavigator } from '../../app/app_context';
+import type { ScreenProps } from '../../app/lazy_screen';
+import type { OrderListModelHome } from '../../model/order_list_model_home';
+import { useAfterFirstFrame, useRequestListener, useTimers } from '../../provider/hooks';
+import { BackTitleBar } from '../../widget/back_title_bar';
+import { blurOutsideFields } from '../../widget/blur_outside_fields';
+import { CustomCardOrderDetail } from '../../widget/custom_card_order_detail';
+import { CustomTextFieldV2, SearchIcon } from '../../widget/custom_text_field_v2';
+import { useRevealed } from '../home/revealed';
+import './list_order_screen.css';
+
+/** The order search by patient name; from a found order the doctor opens its results or a special message. */
+export function ListOrderScreen(_props: ScreenProps) {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const later = useTimers();
+  // taken once, when the screen is built: every search of this screen goes with it
+  const [token] = useState(() => scope.currentUserProvider.peek()?.token ?? '');
+  const [text, setText] = useState('');
+  const [orders, setOrders] = useState<readonly OrderListModelHome[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState('');
+
+  useRequestListener(scope.listOrderSearchProvider, (state) => {
+    switch (state.kind) {
+      case 'loading':
+        setLoading(true);
+        break;
+      case 'error':
+        setLoading(false);
+        setFailure(state.message);
+        later(3000, () => setFailure(''));
+        break;
+      case 'done':
+        setLoading(false);
+        setOrders(state.result);
+        break;
+    }
+  });
+
+  const search = (query: string) => void scope.listOrderSearchProvider.searchOrderList(query, token);
+
+  useAfterFirstFrame(() => {
+    scope.selectedOrderProvider.value = null;
+    const user = scope.currentUserProvider.peek();
+    if (!user || user.model.M_UserM_DoctorCode === '0') navigator.replaceAll('/loginRoute');
+    // the field is still empty here: every opening asks once with ""
+    search('');
+  });
+
+  // up to a hundred found orders are drawn in steps, as on the dashboard, with the same card
+  // elements at every step
+  const cards = useMemo(() => {
+    const opener = (route: string) => (order: OrderListModelHome) => {
+      scope.selectedOrderProvider.value = order;
+      navigator.push(route);
+    };
+    const onOpenResult = opener('/hasil');
+    const onPesanKhusus = opener('/pesanKhususScreen');
+    return orders.map((order) => (
+      <CustomCardOrderDetail
+        key={order.orderID}
+        order={order}
+        onOpenResult={onOpenResult}
+        onPesanKhusus={onPesanKhusus}
+      />
+    ));
+  }, [orders, scope, navigator]);
+  const shown = useRevealed(orders);
+
+  return (
+    <div class="list-order-screen" onPointerDown={blurOutsideFields}>
+      <BackTitleBar title="List Order" onBack={() => navigator.pop()} />
+      <div class="list-order-field">
+        <CustomTextFieldV2
+          value={text}
+          onInput={setText}
+          onSubmit={() => {}}
+          trailing={
+            <button type="button" class="list-order-search" aria-label="Cari" onClick={() => search(text)}>
+              <SearchIcon />
+            </button>
+          }
+        />
+      </div>
+      {loading && (
+        <div class="list-order-loading center">
+          <div class="spinner" role="progressbar" aria-label="Memuat" />
+        </div>
+      )}
+      {failure !== '' && (
+        <p class="list-order-warning warning titleH7_700" role="alert">{`Peringatan : ${failure}`}</p>
+      )}
+      <div class="list-order-result scroll">
+        {orders.length === 0 ? (
+          <p class="list-order-empty body3">
+            {text !== '' ? 'Data Tidak Ada' : 'Silahkan masukkan keyword pencarian'}
+          </p>
+        ) : (
+          cards.slice(0, shown)
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { DateFormatError, dateFormat } from '../app/app_extension';
+import type { OrderListModelHome } from '../model/order_list_model_home';
+import './custom_card_home.css';
+
+/** Only an exact "Y" is a confirmed order; "y", "" and "N" are not. */
+export function isConfirmed(order: OrderListModelHome): boolean {
+  return order.isConfirm === 'Y';
+}
+
+/** The card's background class, light green when confirmed, light orange otherwise. */
+export function cardTone(order: OrderListModelHome): string {
+  return isConfirmed(order) ? 'card-confirmed' : 'card-unconfirmed';
+}
+
+export function orDash(text: string): string {
+  return text === '' ? '-' : text;
+}
+
+/** The card's date as "dd/M/yy"; a date the helper cannot read is shown as the server wrote it. */
+function cardDate(orderDate: string): string {
+  if (orderDate === '') return '-';
+  try {
+    return dateFormat(orderDate);
+  } catch (error) {
+    if (error instanceof DateFormatError) return orderDate;
+    throw error;
+  }
+}
+
+export function ListIcon() {
+  return (
+    <svg
+      class="order-list-icon"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      stroke-width="2"
+      stroke-linecap="round"
+      aria-hidden="true"
+    >
+      <path d="M9 6h11M9 12h11M9 18h11" />
+      <path d="M4 6h.01M4 12h.01M4 18h.01" stroke-width="3" />
+    </svg>
+  );
+}
+
+/** The order's date beside a red list icon, then, when given, a red dot and the status. */
+export function OrderDateStatus({ date, status }: { date: string; status?: string }) {
+  return (
+    <span class="order-date-status caption1_400">
+      <ListIcon />
+      <span class="order-date">{date}</span>
+      {status !== undefined && (
+        <>
+          <span class="order-status-dot" aria-hidden="true" />
+          <span>{status}</span>
+        </>
+      )}
+    </span>
+  );
+}
+
+/** One order of the month on the dashboard; the whole card opens the order. */
+export function CustomCardHome({
+  order,
+  onTap,
+}: {
+  order: OrderListModelHome;
+  onTap: (order: OrderListModelHome) => void;
+}) {
+  return (
+    <button type="button" class={`custom-card-home ${cardTone(order)}`} onClick={() => onTap(order)}>
+      <span class="custom-card-home-name body1_600">{order.orderName}</span>
+      <span class="custom-card-home-lab body3_500">{order.labNumber}</span>
+      <span class="custom-card-home-address body3">{orDash(order.orderAddress)}</span>
+      <OrderDateStatus
+        date={cardDate(order.orderDate)}
+        status={isConfirmed(order) ? 'Confirmed' : 'Unconfirmed'}
+      />
+    </button>
+  );
+}
