@@ -1,5 +1,6 @@
 import { DateFormatError, dateFormat } from '../app/app_extension';
 import type { OrderListModelHome } from '../model/order_list_model_home';
+import { ListIcon } from './icons';
 import './custom_card_home.css';
 
 /** Only an exact "Y" is a confirmed order; "y", "" and "N" are not. */
@@ -27,28 +28,11 @@ function cardDate(orderDate: string): string {
   }
 }
 
-export function ListIcon() {
-  return (
-    <svg
-      class="order-list-icon"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      aria-hidden="true"
-    >
-      <path d="M9 6h11M9 12h11M9 18h11" />
-      <path d="M4 6h.01M4 12h.01M4 18h.01" stroke-width="3" />
-    </svg>
-  );
-}
-
 /** The order's date beside a red list icon, then, when given, a red dot and the status. */
 export function OrderDateStatus({ date, status }: { date: string; status?: string }) {
   return (
     <span class="order-date-status caption1_400">
-      <ListIcon />
+      <ListIcon class="order-list-icon" />
       <span class="order-date">{date}</span>
       {status !== undefined && (
         <>

@@ -1,26 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useId } from 'preact/hooks';
+import { SearchIcon } from './icons';
 import './custom_text_field_v2.css';
 
 const TEXT = 'Cari nama';
-
-export function SearchIcon({ size = 'calc(22 * var(--y))' }: { size?: string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      aria-hidden="true"
-    >
-      <circle cx="10.5" cy="10.5" r="6.5" />
-      <path d="M15.5 15.5L21 21" />
-    </svg>
-  );
-}
 
 export interface CustomTextFieldV2Props {
   value: string;
@@ -45,7 +28,7 @@ export function CustomTextFieldV2({
     <div class={`text-field-v2${value === '' ? ' empty' : ''}`}>
       {searchIcon && (
         <span class="text-field-v2-lead">
-          <SearchIcon />
+          <SearchIcon size="calc(22 * var(--y))" />
         </span>
       )}
       <div class="text-field-v2-box">

@@ -1,24 +1,8 @@
 import { useMemo } from 'preact/hooks';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { CustomCardHome } from '../../widget/custom_card_home';
+import { ForwardArrowIcon } from '../../widget/icons';
 import { useRevealed } from './revealed';
-
-function ForwardArrow() {
-  return (
-    <svg
-      class="blok-title-order-arrow"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-    >
-      <path d="M4 12h16M14 6l6 6-6 6" />
-    </svg>
-  );
-}
 
 export interface BlokListOrderProps {
   orders: readonly OrderListModelHome[];
@@ -40,7 +24,7 @@ export function BlokListOrder({ orders, onOpenOrder, onDetail }: BlokListOrderPr
         <h2 class="titleH4_500">List Order</h2>
         <button type="button" class="blok-title-order-detail body2_600" onClick={onDetail}>
           Detail
-          <ForwardArrow />
+          <ForwardArrowIcon class="blok-title-order-arrow" />
         </button>
       </div>
       <div class="blok-list-order-area scroll" role="group" aria-label="Daftar order">

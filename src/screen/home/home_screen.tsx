@@ -3,7 +3,7 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import { restoreStoredSession, SESSION_KEY } from '../../model/auth_model';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
-import { useAfterFirstFrame, useRequestListener, useTimers } from '../../provider/hooks';
+import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { BlokListOrder } from './blok_list_order';
 import { BlokTotalOrder } from './blok_total_order';
@@ -15,10 +15,9 @@ import './home_screen.css';
 export function HomeScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const later = useTimers();
-  const [loading, setLoading] = useState(false);
-  const [failure, setFailure] = useState('');
   const [orders, setOrders] = useState<readonly OrderListModelHome[]>([]);
+  // the list is replaced by every reply, never merged
+  const { loading, warning: failure } = useRequestStatus(scope.orderListHomeProvider, setOrders);
   // the store is read asynchronously: a screen removed meanwhile must not navigate any more
   const shown = useRef(true);
   useEffect(
@@ -27,23 +26,6 @@ export function HomeScreen(_props: ScreenProps) {
     },
     [],
   );
-
-  useRequestListener(scope.orderListHomeProvider, (state) => {
-    switch (state.kind) {
-      case 'loading':
-        setLoading(true);
-        break;
-      case 'error':
-        setLoading(false);
-        setFailure(state.message);
-        later(3000, () => setFailure(''));
-        break;
-      case 'done':
-        setLoading(false);
-        setOrders(state.result);
-        break;
-    }
-  });
 
   const loadMonth = (token: string) => {
     const { month, year } = localMonth(scope.platform.now());

@@ -2,11 +2,12 @@ import { useMemo, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
-import { useAfterFirstFrame, useRequestListener, useTimers } from '../../provider/hooks';
+import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomCardOrderDetail } from '../../widget/custom_card_order_detail';
-import { CustomTextFieldV2, SearchIcon } from '../../widget/custom_text_field_v2';
+import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
+import { SearchIcon } from '../../widget/icons';
 import { useRevealed } from '../home/revealed';
 import './list_order_screen.css';
 
@@ -14,30 +15,11 @@ import './list_order_screen.css';
 export function ListOrderScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const later = useTimers();
   // taken once, when the screen is built: every search of this screen goes with it
   const [token] = useState(() => scope.currentUserProvider.peek()?.token ?? '');
   const [text, setText] = useState('');
   const [orders, setOrders] = useState<readonly OrderListModelHome[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [failure, setFailure] = useState('');
-
-  useRequestListener(scope.listOrderSearchProvider, (state) => {
-    switch (state.kind) {
-      case 'loading':
-        setLoading(true);
-        break;
-      case 'error':
-        setLoading(false);
-        setFailure(state.message);
-        later(3000, () => setFailure(''));
-        break;
-      case 'done':
-        setLoading(false);
-        setOrders(state.result);
-        break;
-    }
-  });
+  const { loading, warning: failure } = useRequestStatus(scope.listOrderSearchProvider, setOrders);
 
   const search = (query: string) => void scope.listOrderSearchProvider.searchOrderList(query, token);
 
@@ -79,7 +61,7 @@ export function ListOrderScreen(_props: ScreenProps) {
           onSubmit={() => {}}
           trailing={
             <button type="button" class="list-order-search" aria-label="Cari" onClick={() => search(text)}>
-              <SearchIcon />
+              <SearchIcon size="calc(22 * var(--y))" />
             </button>
           }
         />
