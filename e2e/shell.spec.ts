@@ -1,4 +1,4 @@
-import { expect, LoginPage, test } from './fixtures';
+import { expect, LoginPage, openSignedIn, test } from './fixtures';
 
 test('texts keep their designed size with the largest font setting', async ({ page, server }) => {
   const cdp = await page.context().newCDPSession(page);
@@ -39,4 +39,34 @@ test('the app shell starts without a network once it has been opened', async ({ 
   // without a network the sign-in reports the failure instead of hanging
   await login.signIn();
   await expect(page.getByRole('alert')).toContainText('Peringatan : ');
+});
+
+test('a list scrolls by dragging with a mouse, and the drag does not open the card it ends on', async ({
+  page,
+  server,
+}) => {
+  await openSignedIn(page, server);
+  const list = page.getByRole('group', { name: 'Daftar order' });
+  await expect(list.getByRole('button').first()).toBeVisible();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no order list');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + box.height - 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 20, { steps: 10 });
+  await page.mouse.up();
+  expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+  // still on the dashboard: the drag swallowed the click
+  await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('a route name that is not in the table shows the login screen', async ({ page, server }) => {
+  await openSignedIn(page, server);
+  const card = page.getByRole('group', { name: 'Daftar order' }).getByRole('button').first();
+  await expect(card).toBeVisible();
+  // without a stored session the login screen has nothing to restore and stays
+  await page.evaluate(() => localStorage.removeItem('tavrel/tavrel'));
+  // the result screen is not in the route table yet: its name is an unknown one
+  await card.click();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
 });
