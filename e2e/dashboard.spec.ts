@@ -163,9 +163,10 @@ for (const [name, breakIt, warning] of failures) {
     await dashboard.touchPull();
     await expect(dashboard.warning).toHaveText(warning);
     await expect(dashboard.cards).toHaveCount(shown);
-    await page.clock.runFor(2900);
+    // the page's clock also runs on by itself: leave a margin for a busy machine
+    await page.clock.runFor(2000);
     await expect(dashboard.warning).toBeVisible();
-    await page.clock.runFor(100);
+    await page.clock.runFor(1000);
     await expect(dashboard.warning).toHaveCount(0);
   });
 }

@@ -32,16 +32,37 @@ function observeLongTasks() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
+/** Cards drawn before the doctor scrolls; the rest follow while the list is scrolled. */
+const FIRST_BATCH = 24;
+
 /**
- * Waits for every card of the month with a cheap check of our own: a Playwright role locator
- * computes the accessible names of all 200 cards at each poll, a long task of the harness itself.
+ * Waits for this many cards with a cheap check of our own: a Playwright role locator computes the
+ * accessible names of every card at each poll, a long task of the harness itself.
  */
-function monthShown(page: Page, count = MONTH_ORDERS) {
+function monthShown(page: Page, count = FIRST_BATCH) {
   return page.waitForFunction(
-    (count) => document.querySelectorAll('[aria-label="Daftar order"] > button').length === count,
+    (count) => document.querySelectorAll('[aria-label="Daftar order"] > button').length >= count,
     count,
     { polling: 100 },
   );
+}
+
+/** Scrolls the order area down a screenful at a time, as a finger would, until every card is drawn. */
+async function scrollThroughMonth(page: Page): Promise<number[]> {
+  await page.evaluate(() => {
+    window.__longTasks.length = 0;
+  });
+  for (let step = 0; step < 200; step++) {
+    const drawn = await page.evaluate(() => {
+      const area = document.querySelector('[aria-label="Daftar order"]') as HTMLElement;
+      area.scrollTop += area.clientHeight;
+      return area.querySelectorAll(':scope > button').length;
+    });
+    if (drawn >= MONTH_ORDERS) break;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+  }
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 200))));
+  return page.evaluate(() => window.__longTasks.map((task) => task.duration));
 }
 
 interface Measured {
@@ -120,7 +141,7 @@ try {
   await page.getByPlaceholder('USERNAME').fill(BENCH_DOCTOR.username);
   await page.getByPlaceholder('PASSWORD').fill(BUILT_IN_DEMO_PASSWORD);
   // Playwright compiles its page-side helpers at their first use: not while measuring
-  await monthShown(page, 0);
+  await page.waitForFunction(() => true);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   // the first showing, right after sign-in; then shown anew: "Akun", and back on "Order"
   const showings = [await longTasksOf(page, () => page.getByRole('button', { name: 'SIGN IN' }).click())];
@@ -139,6 +160,17 @@ try {
     showings.map((round) => round.all),
     false,
   );
+
+  const scrolls: number[][] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    scrolls.push(await scrollThroughMonth(page));
+    await page.getByRole('tab', { name: 'Akun' }).click();
+    await page.waitForFunction(() => !document.querySelector('[aria-label="Daftar order"]'));
+    await page.getByRole('tab', { name: 'Order' }).click();
+    await monthShown(page);
+  }
+  // for the record: no budget is set for scrolling, which draws the later cards
+  report(`scrolling through the month (${MONTH_ORDERS} orders, ${SLOWDOWN}× slowdown)`, scrolls, false);
 
   const reloads: number[][] = [];
   for (let round = 0; round < ROUNDS; round++)

@@ -1,8 +1,8 @@
-import { useMemo } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { CustomCardHome } from '../../widget/custom_card_home';
 import { ForwardArrowIcon } from '../../widget/icons';
-import { useRevealed } from './revealed';
+import { useRevealed } from '../../widget/revealed';
 
 export interface BlokListOrderProps {
   orders: readonly OrderListModelHome[];
@@ -17,7 +17,9 @@ export function BlokListOrder({ orders, onOpenOrder, onDetail }: BlokListOrderPr
     () => orders.map((order) => <CustomCardHome key={order.orderID} order={order} onTap={onOpenOrder} />),
     [orders, onOpenOrder],
   );
-  const shown = useRevealed(orders);
+  const area = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const shown = useRevealed(orders, area, end);
   return (
     <section class="blok-list-order" aria-label="List Order">
       <div class="blok-title-order">
@@ -27,12 +29,13 @@ export function BlokListOrder({ orders, onOpenOrder, onDetail }: BlokListOrderPr
           <ForwardArrowIcon class="blok-title-order-arrow" />
         </button>
       </div>
-      <div class="blok-list-order-area scroll" role="group" aria-label="Daftar order">
+      <div ref={area} class="blok-list-order-area scroll" role="group" aria-label="Daftar order">
         {orders.length === 0 ? (
           <p class="blok-list-order-empty body3">Data Tidak Ada</p>
         ) : (
           cards.slice(0, shown)
         )}
+        <div ref={end} aria-hidden="true" />
       </div>
     </section>
   );

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
@@ -8,7 +8,7 @@ import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomCardOrderDetail } from '../../widget/custom_card_order_detail';
 import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
 import { SearchIcon } from '../../widget/icons';
-import { useRevealed } from '../home/revealed';
+import { useRevealed } from '../../widget/revealed';
 import './list_order_screen.css';
 
 /** The order search by patient name; from a found order the doctor opens its results or a special message. */
@@ -49,7 +49,9 @@ export function ListOrderScreen(_props: ScreenProps) {
       />
     ));
   }, [orders, scope, navigator]);
-  const shown = useRevealed(orders);
+  const resultArea = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const shown = useRevealed(orders, resultArea, end);
 
   return (
     <div class="list-order-screen" onPointerDown={blurOutsideFields}>
@@ -74,7 +76,7 @@ export function ListOrderScreen(_props: ScreenProps) {
       {failure !== '' && (
         <p class="list-order-warning warning titleH7_700" role="alert">{`Peringatan : ${failure}`}</p>
       )}
-      <div class="list-order-result scroll">
+      <div ref={resultArea} class="list-order-result scroll">
         {orders.length === 0 ? (
           <p class="list-order-empty body3">
             {text !== '' ? 'Data Tidak Ada' : 'Silahkan masukkan keyword pencarian'}
@@ -82,6 +84,7 @@ export function ListOrderScreen(_props: ScreenProps) {
         ) : (
           cards.slice(0, shown)
         )}
+        <div ref={end} aria-hidden="true" />
       </div>
     </div>
   );
