@@ -111,3 +111,21 @@ test('the back arrow returns to the dashboard as it was', async ({ page, server 
   await expect(cards).toHaveCount(shown);
   await expect(page.getByRole('heading', { name: 'List Order', level: 1 })).toBeHidden();
 });
+
+test('a long result draws its later cards as the doctor scrolls down to them', async ({ page, server }) => {
+  await openSignedIn(page, server);
+  const search = new OrderSearchPage(page);
+  await search.open();
+  const expected = Math.min(100, ordersNamed(server, 'a').length);
+  expect(expected).toBeGreaterThan(40);
+  await search.field.fill('a');
+  await search.searchButton.click();
+  await expect(search.cards.first()).toBeVisible();
+  const drawnAtFirst = await search.cards.count();
+  expect(drawnAtFirst).toBeLessThan(expected);
+  // each scroll to the end brings more, until every found order is there
+  await expect(async () => {
+    await search.cards.last().scrollIntoViewIfNeeded();
+    expect(await search.cards.count()).toBe(expected);
+  }).toPass();
+});
