@@ -34,7 +34,8 @@ export default defineConfig({
         isMobile: true,
         hasTouch: true,
         locale: 'id-ID',
-        timezoneId: 'Asia/Jakarta',
+        // the reference server dates its seed in this machine's zone: the browser must agree on "this month"
+        timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
       },
     },
   ],

@@ -130,7 +130,7 @@ try {
     isMobile: true,
     hasTouch: true,
     locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
   });
   await context.addInitScript(observeLongTasks);
   const page = await context.newPage();
