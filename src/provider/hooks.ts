@@ -61,12 +61,26 @@ export function useTimedWarning(): {
 
 /**
  * The common reaction of a screen to a holder: Loading shows progress, Error ends it and shows the
- * message for 3 seconds, Done ends it and hands the result on.
+ * message for 3 seconds, Done ends it and hands the result on. With `doneInOwnTask` the Done
+ * reaction runs in a task of its own, so reading a large reply and drawing it never add up to one
+ * long task; the progress view stays until then.
  */
-export function useRequestStatus<R>(holder: RequestStateHolder<R>, onDone: (result: R) => void) {
+export function useRequestStatus<R>(
+  holder: RequestStateHolder<R>,
+  onDone: (result: R) => void,
+  { doneInOwnTask = false } = {},
+) {
   const [loading, setLoading] = useState(false);
   const { warning, showWarning } = useTimedWarning();
+  const later = useTimers();
+  const latest = useRef<RequestState<R> | null>(null);
+  const finish = (state: RequestState<R>, result: R) => {
+    // a request started meanwhile keeps its progress view; the replies still apply in their order
+    if (latest.current === state) setLoading(false);
+    onDone(result);
+  };
   useRequestListener(holder, (state) => {
+    latest.current = state;
     switch (state.kind) {
       case 'loading':
         setLoading(true);
@@ -76,8 +90,8 @@ export function useRequestStatus<R>(holder: RequestStateHolder<R>, onDone: (resu
         showWarning(state.message);
         break;
       case 'done':
-        setLoading(false);
-        onDone(state.result);
+        if (doneInOwnTask) later(0, () => finish(state, state.result));
+        else finish(state, state.result);
         break;
     }
   });

@@ -17,7 +17,9 @@ export function HomeScreen(_props: ScreenProps) {
   const navigator = useNavigator();
   const [orders, setOrders] = useState<readonly OrderListModelHome[]>([]);
   // the list is replaced by every reply, never merged
-  const { loading, warning: failure } = useRequestStatus(scope.orderListHomeProvider, setOrders);
+  const { loading, warning: failure } = useRequestStatus(scope.orderListHomeProvider, setOrders, {
+    doneInOwnTask: true,
+  });
   // the store is read asynchronously: a screen removed meanwhile must not navigate any more
   const shown = useRef(true);
   useEffect(

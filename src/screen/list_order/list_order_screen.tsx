@@ -19,7 +19,9 @@ export function ListOrderScreen(_props: ScreenProps) {
   const [token] = useState(() => scope.currentUserProvider.peek()?.token ?? '');
   const [text, setText] = useState('');
   const [orders, setOrders] = useState<readonly OrderListModelHome[]>([]);
-  const { loading, warning: failure } = useRequestStatus(scope.listOrderSearchProvider, setOrders);
+  const { loading, warning: failure } = useRequestStatus(scope.listOrderSearchProvider, setOrders, {
+    doneInOwnTask: true,
+  });
 
   const search = (query: string) => void scope.listOrderSearchProvider.searchOrderList(query, token);
 
