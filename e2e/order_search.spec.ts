@@ -124,8 +124,9 @@ test('a long result draws its later cards as the doctor scrolls down to them', a
   const drawnAtFirst = await search.cards.count();
   expect(drawnAtFirst).toBeLessThan(expected);
   // each scroll to the end brings more, until every found order is there
-  await expect(async () => {
+  for (let drawn = drawnAtFirst; drawn < expected; drawn = await search.cards.count()) {
     await search.cards.last().scrollIntoViewIfNeeded();
-    expect(await search.cards.count()).toBe(expected);
-  }).toPass();
+    await expect(search.cards).not.toHaveCount(drawn);
+  }
+  await expect(search.cards).toHaveCount(expected);
 });
