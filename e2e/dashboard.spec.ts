@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { TestServer } from '../server/testing';
 import { monthRange } from '../server/time';
 import { demoLogin, expect, openSignedIn, test } from './fixtures';
+import { touchPull } from './gestures';
 
 /** Page model of the dashboard, the first tab of the menu. */
 class DashboardPage {
@@ -26,17 +27,7 @@ class DashboardPage {
   /** A finger dragged down from the greeting, through the browser's own touch input. */
   async touchPull(whilePulling?: () => Promise<void>): Promise<void> {
     const cdp = await this.page.context().newCDPSession(this.page);
-    const x = 195;
-    const from = 160;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let step = 1; step <= 12; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: from + step * 25 }],
-      });
-    }
-    await whilePulling?.();
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchPull(cdp, whilePulling);
     await cdp.detach();
   }
 

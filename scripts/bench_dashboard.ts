@@ -3,7 +3,8 @@
 // make a long task (over 50 ms); long tasks are seen by a PerformanceObserver installed before any
 // page script. Run on a built client: `npx vite build && npx tsx scripts/bench_dashboard.ts`.
 
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { touchPull } from '../e2e/gestures';
 import { BENCH_DOCTOR } from '../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
 import { startTestServer } from '../server/testing';
@@ -94,20 +95,6 @@ async function longTasksOf(page: Page, action: () => Promise<unknown>): Promise<
       afterReply: window.__longTasks.filter((task) => task.start >= arrived).map((task) => task.duration),
     };
   });
-}
-
-/** A finger dragged down from the greeting, well past the reload threshold. */
-async function touchPull(cdp: CDPSession): Promise<void> {
-  const x = 195;
-  const from = 160;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: from + step * 25 }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 let failed = false;

@@ -1,0 +1,19 @@
+import type { CDPSession } from '@playwright/test';
+
+/**
+ * A finger dragged down from the greeting, well past the reload threshold, through the browser's
+ * own touch input; `whilePulling` runs before the finger is lifted.
+ */
+export async function touchPull(cdp: CDPSession, whilePulling?: () => Promise<void>): Promise<void> {
+  const x = 195;
+  const from = 160;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + step * 25 }],
+    });
+  }
+  await whilePulling?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
