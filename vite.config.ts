@@ -6,6 +6,14 @@ export default defineConfig({
   // relative asset paths, so dist/ can be served under any path next to a laboratory's API
   base: './',
   plugins: [preact(), serviceWorker()],
+  // the development server hands the API to a running reference server, so the page and the API
+  // share one origin as in production
+  server: {
+    proxy: {
+      // both API paths ("/kiv-api/…" and "/kiv-api-doctor/…") begin so
+      '/kiv-api': process.env.TAVREL_API ?? 'http://127.0.0.1:8080',
+    },
+  },
   build: {
     target: 'es2020',
     outDir: 'dist',
