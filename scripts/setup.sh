@@ -23,7 +23,11 @@ ensure_chromium() {
   found=$(command -v chromium || command -v chromium-browser || true)
   if [ -z "$found" ] && [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null; then
     echo "== installing Debian's chromium"
-    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    if ! { apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium; } >/tmp/tavrel-apt.log 2>&1; then
+      cat /tmp/tavrel-apt.log >&2
+      echo "Installing Debian's chromium failed (see above); set CHROMIUM_PATH to use another browser." >&2
+      exit 1
+    fi
     found=$(command -v chromium || true)
   fi
   if [ -z "$found" ]; then
