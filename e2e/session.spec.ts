@@ -107,6 +107,8 @@ test('change of password: "Sukses : ", then the sign-in form, and the new passwo
 
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByText('Peringatan : New Password harus di isi')).toBeVisible();
+  // with both fields empty only the new password's warning shows
+  await expect(page.getByText('Confirm password harus di isi')).toHaveCount(0);
   await page.clock.runFor(3000);
 
   await page.getByLabel('New Password').fill('baru-12345');
@@ -116,8 +118,14 @@ test('change of password: "Sukses : ", then the sign-in form, and the new passwo
   await page.clock.runFor(3000);
 
   await page.getByLabel('Confirm Password').fill('baru-12345');
+  const changes = countRequests(page, '/auth/change_password');
   await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByRole('status')).toContainText('Sukses : ');
+  // while the success line shows, the button is grey and does nothing
+  const button = page.getByRole('button', { name: 'Change Password' });
+  await expect(button).toHaveCSS('background-color', 'rgb(128, 132, 142)');
+  await button.click();
+  expect(changes()).toBe(1);
   await page.clock.runFor(3000);
   await expect(login.signInButton).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('tavrel/tavrel'))).toBeNull();
