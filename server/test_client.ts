@@ -18,6 +18,16 @@ export async function post(server: TestServer, path: string, body: unknown): Pro
 export const api = (server: TestServer, operation: string, body: unknown) =>
   post(server, API_BASE + operation, body);
 
+/** One tab of a catalogue reply. */
+export interface Tab {
+  tab: string;
+  items: { testID: string; testName: string; testPrice: string }[];
+}
+
+/** The catalogue load, at its double-slash URL. */
+export const loadCatalogue = (server: TestServer, mou: string, doctor: string, token: string) =>
+  post(server, `${API_BASE}/Fpp/load/${mou}/${doctor}`, { token });
+
 export interface SignedIn {
   token: string;
   user: Record<string, string>;

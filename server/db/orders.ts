@@ -27,7 +27,7 @@ export interface DetailRow {
 
 export interface NewOrder {
   doctorId: number;
-  mouId: number;
+  mouId: number | null;
   orderDate: string;
   qrCode: string;
   patientName: string;
@@ -51,6 +51,35 @@ export function foldName(name: string): string {
 /** A LIKE pattern that finds `text` anywhere, with its own '%', '_' and '\' taken literally. */
 export function containsPattern(text: string): string {
   return `%${foldName(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** An order as stored: a new one is unconfirmed and has no laboratory number yet. */
+export interface StoredOrder extends NewOrder {
+  isConfirm: string;
+  labNumber: string;
+}
+
+/** Writes an order and its tests (the caller holds the transaction); gives the order's id. */
+export function orderWriter(db: Database.Database): (order: StoredOrder) => number {
+  const insertOrder = db.prepare(
+    `INSERT INTO patient_order (doctor_id, mou_id, order_date, qr_code, patient_name, patient_name_fold,
+       patient_dob, patient_address, patient_nik, patient_hp, diagnosa, note, is_confirm, lab_number)
+     VALUES (@doctorId, @mouId, @orderDate, @qrCode, @patientName, @patientNameFold,
+       @patientDob, @patientAddress, @patientNik, @patientHp, @diagnosa, @note, @isConfirm, @labNumber)`,
+  );
+  const insertDetail = db.prepare<[number, number, string, number, number]>(
+    'INSERT INTO order_detail (order_id, test_id, test_name, price, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  return (order) => {
+    const { details: lines, ...fields } = order;
+    const id = Number(
+      insertOrder.run({ ...fields, patientNameFold: foldName(order.patientName) }).lastInsertRowid,
+    );
+    lines.forEach((line, i) => {
+      insertDetail.run(id, line.testId, line.testName, line.price, i);
+    });
+    return id;
+  };
 }
 
 export function orderQueries(db: Database.Database) {
@@ -83,27 +112,12 @@ export function orderQueries(db: Database.Database) {
     `SELECT id, order_id, test_id, test_name, price FROM order_detail
       WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, position, id`,
   );
-  const insertOrder = db.prepare(
-    `INSERT INTO patient_order (doctor_id, mou_id, order_date, qr_code, patient_name, patient_name_fold,
-       patient_dob, patient_address, patient_nik, patient_hp, diagnosa, note, is_confirm, lab_number)
-     VALUES (@doctorId, @mouId, @orderDate, @qrCode, @patientName, @patientNameFold,
-       @patientDob, @patientAddress, @patientNik, @patientHp, @diagnosa, @note, 'N', '')`,
-  );
-  const insertDetail = db.prepare<[number, number, string, number, number]>(
-    'INSERT INTO order_detail (order_id, test_id, test_name, price, position) VALUES (?, ?, ?, ?, ?)',
-  );
+  const writeOrder = orderWriter(db);
   const qrTaken = db.prepare<[string], { id: number }>('SELECT id FROM patient_order WHERE qr_code = ?');
 
-  const create = db.transaction((order: NewOrder): number => {
-    const { details: lines, ...fields } = order;
-    const id = Number(
-      insertOrder.run({ ...fields, patientNameFold: foldName(order.patientName) }).lastInsertRowid,
-    );
-    lines.forEach((line, i) => {
-      insertDetail.run(id, line.testId, line.testName, line.price, i);
-    });
-    return id;
-  });
+  const create = db.transaction((order: NewOrder): number =>
+    writeOrder({ ...order, isConfirm: 'N', labNumber: '' }),
+  );
 
   return {
     inMonth: (doctorId: number, from: string, to: string) => inMonth.all(doctorId, from, to),

@@ -1,13 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MSG } from '../messages';
-import { API_BASE } from '../paths';
-import { post, type SignedIn, signIn } from '../test_client';
+import { loadCatalogue as loadCatalogueOf, type SignedIn, signIn, type Tab } from '../test_client';
 import { startTestServer, type TestServer } from '../testing';
-
-interface Tab {
-  tab: string;
-  items: { testID: string; testName: string; testPrice: string }[];
-}
 
 let server: TestServer;
 let sari: SignedIn;
@@ -16,7 +10,7 @@ let wati: SignedIn;
 let catalogue: Tab[];
 
 const loadCatalogue = (mou: string, doctor: string, token: string) =>
-  post(server, `${API_BASE}/Fpp/load/${mou}/${doctor}`, { token });
+  loadCatalogueOf(server, mou, doctor, token);
 
 beforeAll(async () => {
   server = await startTestServer();

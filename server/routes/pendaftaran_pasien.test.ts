@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MSG } from '../messages';
-import { API_BASE } from '../paths';
-import { api, post, type SignedIn, signIn, thisMonth } from '../test_client';
+import {
+  api,
+  loadCatalogue as loadCatalogueOf,
+  post,
+  type SignedIn,
+  signIn,
+  type Tab,
+  thisMonth,
+} from '../test_client';
 import { startTestServer, type TestServer } from '../testing';
 
 type Row = Record<string, string>;
-interface Tab {
-  tab: string;
-  items: { testID: string; testName: string; testPrice: string }[];
-}
 
 let server: TestServer;
 let sari: SignedIn;
@@ -17,7 +20,7 @@ let wati: SignedIn;
 let catalogue: Tab[];
 
 const loadCatalogue = (mou: string, doctor: string, token: string) =>
-  post(server, `${API_BASE}/Fpp/load/${mou}/${doctor}`, { token });
+  loadCatalogueOf(server, mou, doctor, token);
 
 beforeAll(async () => {
   server = await startTestServer();

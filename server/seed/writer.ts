@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { foldName } from '../db/orders';
+import { orderWriter, type StoredOrder } from '../db/orders';
 
 export interface SeedLine {
   testId: string;
@@ -28,22 +28,8 @@ export interface SeedDocument {
   samples: { material: string; date: string; time: string }[];
 }
 
-export interface SeedOrder {
-  doctorId: number;
-  mouId: number | null;
-  orderDate: string;
-  qrCode: string;
-  patientName: string;
-  patientDob: string;
-  patientAddress: string;
-  patientNik: string;
-  patientHp: string;
-  diagnosa: string;
-  note: string;
-  isConfirm: 'Y' | 'N';
-  labNumber: string;
-  details: { testId: number; testName: string; price: number }[];
-}
+/** A seeded order: any confirmation state and laboratory number. */
+export type SeedOrder = StoredOrder & { isConfirm: 'Y' | 'N' };
 
 /** Insert statements for seeding; callers run them inside one transaction. */
 export function createWriter(db: Database.Database) {
@@ -57,15 +43,6 @@ export function createWriter(db: Database.Database) {
     tab: db.prepare('INSERT INTO mou_tab (mou_id, title, position) VALUES (?, ?, ?)'),
     mouTest: db.prepare(
       'INSERT INTO mou_test (mou_id, test_id, tab_id, price, position) VALUES (?, ?, ?, ?, ?)',
-    ),
-    order: db.prepare(
-      `INSERT INTO patient_order (doctor_id, mou_id, order_date, qr_code, patient_name, patient_name_fold,
-         patient_dob, patient_address, patient_nik, patient_hp, diagnosa, note, is_confirm, lab_number)
-       VALUES (@doctorId, @mouId, @orderDate, @qrCode, @patientName, @patientNameFold, @patientDob,
-         @patientAddress, @patientNik, @patientHp, @diagnosa, @note, @isConfirm, @labNumber)`,
-    ),
-    detail: db.prepare(
-      'INSERT INTO order_detail (order_id, test_id, test_name, price, position) VALUES (?, ?, ?, ?, ?)',
     ),
     header: db.prepare(
       `INSERT INTO result_header (order_id, lab_number_ext, header_date, branch_id, branch_code, patient_lab_id,
@@ -110,14 +87,7 @@ export function createWriter(db: Database.Database) {
     tab: (mouId: number, title: string, position: number) => id(s.tab.run(mouId, title, position)),
     mouTest: (mouId: number, testId: number, tabId: number, price: number, position: number) =>
       void s.mouTest.run(mouId, testId, tabId, price, position),
-    order(o: SeedOrder): number {
-      const { details, ...fields } = o;
-      const orderId = id(s.order.run({ ...fields, patientNameFold: foldName(o.patientName) }));
-      details.forEach((d, i) => {
-        s.detail.run(orderId, d.testId, d.testName, d.price, i);
-      });
-      return orderId;
-    },
+    order: orderWriter(db),
     document(orderId: number, doc: SeedDocument, position: number): void {
       const headerId = id(
         s.header.run(
