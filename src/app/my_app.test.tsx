@@ -1,32 +1,11 @@
-import { act, cleanup, render, screen } from '@testing-library/preact';
+import { act, cleanup, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FetchHttpClient } from '../platform/http_client';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { fixedServerAddress } from '../platform/server_address';
-import { createAppScope } from '../provider/app_scope';
-import { MyApp } from './my_app';
-import { AppNavigator } from './navigator';
 import { AppRoute, loginScreen } from './route';
+import { renderApp as renderAppOn, testScope } from './testing';
 
-const navigators: AppNavigator[] = [];
+const renderApp = (first: string) => ({ navigator: renderAppOn(testScope(), first) });
 
-function renderApp(first: string) {
-  const scope = createAppScope({
-    http: new FetchHttpClient(),
-    store: new MemoryKeyValueStore(),
-    serverAddress: fixedServerAddress('http://127.0.0.1:9'),
-    now: () => new Date(),
-  });
-  const navigator = new AppNavigator({ name: first });
-  navigators.push(navigator);
-  render(<MyApp scope={scope} navigator={navigator} />);
-  return { scope, navigator };
-}
-
-afterEach(() => {
-  cleanup();
-  for (const navigator of navigators.splice(0)) navigator.dispose();
-});
+afterEach(cleanup);
 
 describe('route table', () => {
   it.each(['/noSuchRoute', '', '/loginroute'])('an unknown name %j shows the login screen', async (name) => {

@@ -1,32 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { AuthDoctorModel, AuthModel } from '../model/auth_model';
 import { OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
-import { FetchHttpClient } from '../platform/http_client';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { fixedServerAddress } from '../platform/server_address';
-import { createAppScope } from './app_scope';
+import { testScope } from './testing';
 
 describe('AppScope', () => {
   it('makes each cell and holder once, on first use', () => {
-    const scope = createAppScope({
-      http: new FetchHttpClient(),
-      store: new MemoryKeyValueStore(),
-      serverAddress: fixedServerAddress('http://127.0.0.1:9'),
-      now: () => new Date(),
-    });
+    const scope = testScope();
     expect(scope.loginProvider).toBe(scope.loginProvider);
     expect(scope.currentUserProvider).toBe(scope.currentUserProvider);
     expect(scope.loginProvider.state.kind).toBe('init');
   });
 
   it("ends a session: the store is cleared and every cell of the doctor's data is back to its start", async () => {
-    const store = new MemoryKeyValueStore();
-    const scope = createAppScope({
-      http: new FetchHttpClient(),
-      store,
-      serverAddress: fixedServerAddress('http://127.0.0.1:9'),
-      now: () => new Date(),
-    });
+    const scope = testScope();
+    const store = scope.platform.store;
     const doctor = AuthDoctorModel.fromJson({
       M_UserID: '17',
       M_UserUsername: 'drsari',

@@ -2,10 +2,6 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchHttpClient } from '../platform/http_client';
-import { MemoryKeyValueStore } from '../platform/key_value_store';
-import { fixedServerAddress } from '../platform/server_address';
-import { createAppScope } from './app_scope';
 import {
   LoginState,
   LoginStateDone,
@@ -14,6 +10,7 @@ import {
   LogoutStateError,
 } from './auth_provider';
 import type { RequestState } from './request_state';
+import { testScope } from './testing';
 
 // A real HTTP server whose replies wait until the test releases them, so the order of replies is
 // the test's to choose.
@@ -57,13 +54,8 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 function freshScope() {
   held.length = 0;
-  const store = new MemoryKeyValueStore();
-  const scope = createAppScope({
-    http: new FetchHttpClient(),
-    store,
-    serverAddress: fixedServerAddress(address),
-    now: () => new Date(2025, 0, 5, 9, 7, 3, 123),
-  });
+  const scope = testScope(address, () => new Date(2025, 0, 5, 9, 7, 3, 123));
+  const store = scope.platform.store;
   const seen: RequestState<unknown>[] = [];
   scope.loginProvider.listen((state) => seen.push(state));
   return { scope, store, seen };

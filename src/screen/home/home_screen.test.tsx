@@ -1,17 +1,10 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testing';
+import { renderApp } from '../../app/testing';
 import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
 import type { AppScope } from '../../provider/app_scope';
-import {
-  addOrder,
-  monthOrders,
-  renderApp,
-  signedInScope,
-  standAt,
-  storedSession,
-  storeSession,
-} from './testing';
+import { addOrder, monthOrders, signedInScope, standAt, storedSession, storeSession } from './testing';
 
 let server: TestServer;
 

@@ -2,35 +2,22 @@
 // demo doctor signed in through the real sign-in, the app rendered on a route, and the orders of
 // the test database.
 
-import { render } from '@testing-library/preact';
 import type Database from 'better-sqlite3';
+import { orderWriter } from '../../../server/db/orders';
 import { demoLogin, type TestServer } from '../../../server/testing';
 import { monthRange } from '../../../server/time';
-import { MyApp } from '../../app/my_app';
-import { AppNavigator } from '../../app/navigator';
+import { testScope } from '../../app/testing';
 import { SESSION_KEY } from '../../model/auth_model';
-import { FetchHttpClient } from '../../platform/http_client';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { fixedServerAddress } from '../../platform/server_address';
-import { type AppScope, createAppScope } from '../../provider/app_scope';
+import type { AppScope } from '../../provider/app_scope';
 
 /** happy-dom's fetch applies CORS: the test window must stand at the server's origin. */
 export function standAt(server: TestServer): void {
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(server.url);
 }
 
-export function newScope(server: TestServer, now: () => Date = () => new Date()): AppScope {
-  return createAppScope({
-    http: new FetchHttpClient(),
-    store: new MemoryKeyValueStore(),
-    serverAddress: fixedServerAddress(server.url),
-    now,
-  });
-}
-
 /** A scope whose demo doctor signed in for real: the session is in the cell and in the store. */
 export async function signedInScope(server: TestServer, now?: () => Date): Promise<AppScope> {
-  const scope = newScope(server, now);
+  const scope = testScope(server.url, now);
   await scope.loginProvider.login(demoLogin.doctorId, demoLogin.password, demoLogin.username);
   if (scope.loginProvider.state.kind !== 'done') throw new Error('the demo doctor could not sign in');
   return scope;
@@ -42,13 +29,6 @@ export async function storedSession(scope: AppScope): Promise<Record<string, unk
 
 export async function storeSession(scope: AppScope, session: unknown): Promise<void> {
   await scope.platform.store.setString(SESSION_KEY, JSON.stringify(session));
-}
-
-/** Renders the whole app on `route`, with a navigator of its own. */
-export function renderApp(scope: AppScope, route: string): AppNavigator {
-  const navigator = new AppNavigator({ name: route });
-  render(<MyApp scope={scope} navigator={navigator} />);
-  return navigator;
 }
 
 export interface OrderRow {
@@ -78,25 +58,25 @@ export function monthOrders(db: Database.Database, now: Date): OrderRow[] {
     .all(demoDoctorId(db), from, to) as OrderRow[];
 }
 
-/** Adds an order of the demo doctor; gives its id. */
+/** Adds an order of the demo doctor, through the server's own writer; gives its id. */
 export function addOrder(
   db: Database.Database,
   order: { date: string; name: string; address?: string; isConfirm?: string },
 ): number {
-  const result = db
-    .prepare(
-      `INSERT INTO patient_order (doctor_id, order_date, qr_code, patient_name, patient_name_fold, patient_address,
-         is_confirm, lab_number) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      demoDoctorId(db),
-      order.date,
-      `QR-TEST-${order.name}-${order.date}`,
-      order.name,
-      order.name.toLocaleLowerCase('id-ID'),
-      order.address ?? 'Jl. Uji 1',
-      order.isConfirm ?? 'N',
-      'LAB-TEST',
-    );
-  return Number(result.lastInsertRowid);
+  return orderWriter(db)({
+    doctorId: demoDoctorId(db),
+    mouId: null,
+    orderDate: order.date,
+    qrCode: `QR-TEST-${order.name}-${order.date}`,
+    patientName: order.name,
+    patientDob: '',
+    patientAddress: order.address ?? 'Jl. Uji 1',
+    patientNik: '',
+    patientHp: '',
+    diagnosa: '',
+    note: '',
+    isConfirm: order.isConfirm ?? 'N',
+    labNumber: 'LAB-TEST',
+    details: [],
+  });
 }

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testing';
+import { renderApp, testScope } from '../../app/testing';
 import type { AppScope } from '../../provider/app_scope';
 import { orderFixture } from '../home/order_fixture';
-import { demoDoctorId, newScope, renderApp, signedInScope, standAt } from '../home/testing';
+import { demoDoctorId, signedInScope, standAt } from '../home/testing';
 
 let server: TestServer;
 
@@ -162,7 +163,7 @@ describe('the order search', () => {
   });
 
   it('without a signed-in doctor leaves only the login screen', async () => {
-    const scope = newScope(server);
+    const scope = testScope(server.url);
     const navigator = renderApp(scope, '/moreRouteDoctor');
     await waitFor(() =>
       expect(navigator.pages.value.map((page) => page.settings.name)).toEqual(['/loginRoute']),

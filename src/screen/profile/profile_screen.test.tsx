@@ -1,26 +1,13 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/preact';
+import { cleanup, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MyApp } from '../../app/my_app';
-import { AppNavigator } from '../../app/navigator';
+import type { AppNavigator } from '../../app/navigator';
+import { renderApp, testScope } from '../../app/testing';
 import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
-import { FetchHttpClient } from '../../platform/http_client';
-import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { fixedServerAddress } from '../../platform/server_address';
-import { createAppScope } from '../../provider/app_scope';
 
-const navigators: AppNavigator[] = [];
-afterEach(() => {
-  cleanup();
-  for (const navigator of navigators.splice(0)) navigator.dispose();
-});
+afterEach(cleanup);
 
 function openMenuOnAkun(doctorCode: string) {
-  const scope = createAppScope({
-    http: new FetchHttpClient(),
-    store: new MemoryKeyValueStore(),
-    serverAddress: fixedServerAddress('http://127.0.0.1:9'),
-    now: () => new Date(),
-  });
+  const scope = testScope();
   const doctor = AuthDoctorModel.fromJson({
     M_UserID: '17',
     M_UserUsername: 'drsari',
@@ -29,10 +16,7 @@ function openMenuOnAkun(doctorCode: string) {
   });
   scope.currentUserProvider.value = new AuthModel('token', doctor);
   scope.currentPageProvider.value = 2;
-  const navigator = new AppNavigator({ name: '/menuRoute' });
-  navigators.push(navigator);
-  render(<MyApp scope={scope} navigator={navigator} />);
-  return navigator;
+  return renderApp(scope, '/menuRoute');
 }
 
 const names = (navigator: AppNavigator) => navigator.pages.value.map((page) => page.settings.name);

@@ -1,0 +1,23 @@
+// For tests: an app scope over a real server address, an in-memory store and the given clock.
+
+import { FetchHttpClient } from '../platform/http_client';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { fixedServerAddress } from '../platform/server_address';
+import { type AppScope, createAppScope } from './app_scope';
+
+/** A closed port: requests to it fail at once, for tests that must not reach a server. */
+export const NO_SERVER = 'http://127.0.0.1:9';
+
+export function testScope(
+  serverAddress: string = NO_SERVER,
+  now: () => Date = () => new Date(),
+): AppScope & { platform: { store: MemoryKeyValueStore } } {
+  const store = new MemoryKeyValueStore();
+  const scope = createAppScope({
+    http: new FetchHttpClient(),
+    store,
+    serverAddress: fixedServerAddress(serverAddress),
+    now,
+  });
+  return scope as AppScope & { platform: { store: MemoryKeyValueStore } };
+}
