@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -57,8 +57,7 @@ export function serviceWorker(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    async writeBundle() {
-      const { writeFileSync } = await import('node:fs');
+    writeBundle() {
       const files = filesBelow(outDir)
         .filter((file) => file !== 'sw.js' && file !== 'config.json' && file !== 'index.html')
         .sort();

@@ -41,8 +41,13 @@ export interface StaticOptions {
   configServerAddress: string | undefined;
 }
 
+interface StaticFile {
+  path: string;
+  size: number;
+}
+
 /** Resolves a URL path to a file strictly inside root, or undefined. */
-async function fileInside(root: string, urlPath: string): Promise<string | undefined> {
+async function fileInside(root: string, urlPath: string): Promise<StaticFile | undefined> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -57,7 +62,8 @@ async function fileInside(root: string, urlPath: string): Promise<string | undef
     // Following links must not lead out of the folder either.
     const real = await realpath(candidate);
     if (!real.startsWith(root + sep)) return undefined;
-    return (await stat(real)).isFile() ? real : undefined;
+    const info = await stat(real);
+    return info.isFile() ? { path: real, size: info.size } : undefined;
   } catch {
     return undefined;
   }
@@ -70,13 +76,12 @@ function cacheControl(urlPath: string): string {
   return 'no-cache';
 }
 
-async function sendFile(reply: FastifyReply, file: string, urlPath: string): Promise<FastifyReply> {
-  const info = await stat(file);
+function sendFile(reply: FastifyReply, file: StaticFile, urlPath: string): FastifyReply {
   return reply
-    .header('Content-Type', CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('Content-Length', info.size)
+    .header('Content-Type', CONTENT_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream')
+    .header('Content-Length', file.size)
     .header('Cache-Control', cacheControl(urlPath))
-    .send(createReadStream(file));
+    .send(createReadStream(file.path));
 }
 
 export function staticRoutes(app: FastifyInstance, options: StaticOptions): void {

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { getActualYPhone } from '../app/constant';
 import { frameSize } from '../app/frame';
 import './pull_to_refresh.css';
 
@@ -36,7 +37,7 @@ export interface PullToRefreshProps {
 }
 
 function unit(units: number): number {
-  return (frameSize().height / 844) * units;
+  return getActualYPhone(frameSize(), units);
 }
 
 /** True when every scroll view from `target` up to `view` shows its top. */

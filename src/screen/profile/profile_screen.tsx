@@ -1,4 +1,4 @@
-import { useAccountPage } from './sign_out';
+import { useAccountPage } from './account_page';
 import './profile.css';
 
 /** The older account layout, reachable by its route name only; it behaves as the "Akun" tab. */

@@ -1,4 +1,4 @@
-import { useAccountPage } from './sign_out';
+import { useAccountPage } from './account_page';
 import './profile.css';
 
 /** The "Akun" tab: who is signed in, change of password and sign-out. */
