@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { AuthDoctorModel, AuthModel } from '../model/auth_model';
+import { FppModelItems } from '../model/fpp_model';
 import { OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
+import {
+  AddPatientModel,
+  OrderAddListModel,
+  PatientOrderSearchByDoktorIdModel,
+} from '../model/pendaftaran_pasien_model';
 import { testScope } from './testing';
 
 describe('AppScope', () => {
@@ -38,5 +44,26 @@ describe('AppScope', () => {
     expect(scope.selectedHasilBelumKeluar.value).toBeNull();
     // not a doctor's data: the tab to open stays
     expect(scope.currentPageProvider.value).toBe(0);
+  });
+});
+
+describe('the registration cells', () => {
+  it("sign-out resets the patient, the chosen order and tests and the created order, not the stepper's page", async () => {
+    const scope = testScope();
+    scope.selectedOrderNameProvider.value = PatientOrderSearchByDoktorIdModel.fromJson({ order_name: 'Ani' });
+    scope.addPatientProvider.value = new AddPatientModel({ ...AddPatientModel.blank(), patientName: 'Ani' });
+    scope.selectedTestProvider.value = [FppModelItems.fromJson({ testID: '1', testName: 'Hb' })];
+    scope.selectedAddOrder.value = OrderAddListModel.fromJson({ order_id: '9' });
+    scope.setStatusOnClickPasienBaru.value = 1;
+    scope.currentStepper.value = 2;
+
+    await scope.endSession();
+
+    expect(scope.selectedOrderNameProvider.value).toBeNull();
+    expect(scope.addPatientProvider.value.patientName).toBe('');
+    expect(scope.selectedTestProvider.value).toEqual([]);
+    expect(scope.selectedAddOrder.value).toBeNull();
+    expect(scope.setStatusOnClickPasienBaru.value).toBe(1);
+    expect(scope.currentStepper.value).toBe(2);
   });
 });

@@ -1,11 +1,22 @@
 import { type Signal, signal } from '@preact/signals';
 import type { AuthModel } from '../model/auth_model';
 import type { HasilBelumKeluarModel } from '../model/hasil_belum_keluar_model';
+import type { FppModelItems } from '../model/fpp_model';
 import { type OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
+import {
+  AddPatientModel,
+  type OrderAddListModel,
+  type PatientOrderSearchByDoktorIdModel,
+} from '../model/pendaftaran_pasien_model';
 import type { HttpClient } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import { ChangePasswordNotifier, LoginNotifier, LogoutNotifier } from './auth_provider';
 import { HasilBelumKeluarNotifier, ListOrderSearchNotifier, OrderListNotifierHome } from './order_provider';
+import {
+  FppLoadStateNotifier,
+  PendaftaranPasienCariPasienNotifier,
+  PendaftaranPasienNotifier,
+} from './pendaftaran_pasien_provider';
 
 /**
  * The one app-wide scope: every state cell and request state holder, each made on first use. Tests
@@ -71,6 +82,27 @@ export class AppScope {
   get orderSummaryHomeProvider(): Signal<OrderSummaryModel> {
     return this.doctorCell('orderSummaryHomeProvider', () => OrderSummaryModel.initial());
   }
+  /** The earlier order whose patient the registration starts from. */
+  get selectedOrderNameProvider(): Signal<PatientOrderSearchByDoktorIdModel | null> {
+    return this.doctorCell('selectedOrderNameProvider', () => null);
+  }
+  /** 1 when the registration started with "PASIEN BARU", 0 from a search result; holds no patient data. */
+  get setStatusOnClickPasienBaru(): Signal<number> {
+    return this.once('setStatusOnClickPasienBaru', () => signal(0));
+  }
+  get addPatientProvider(): Signal<AddPatientModel> {
+    return this.doctorCell('addPatientProvider', () => AddPatientModel.blank());
+  }
+  get selectedTestProvider(): Signal<FppModelItems[]> {
+    return this.doctorCell('selectedTestProvider', () => []);
+  }
+  get selectedAddOrder(): Signal<OrderAddListModel | null> {
+    return this.doctorCell('selectedAddOrder', () => null);
+  }
+  /** The page of the registration stepper; holds no patient data. */
+  get currentStepper(): Signal<number> {
+    return this.once('currentStepper', () => signal(0));
+  }
 
   // request state holders
 
@@ -91,6 +123,18 @@ export class AppScope {
   }
   get hasilBelumKeluarProvider(): HasilBelumKeluarNotifier {
     return this.once('hasilBelumKeluarProvider', () => new HasilBelumKeluarNotifier(this));
+  }
+  get pendaftaranPasienCariPasienProvider(): PendaftaranPasienCariPasienNotifier {
+    return this.once(
+      'pendaftaranPasienCariPasienProvider',
+      () => new PendaftaranPasienCariPasienNotifier(this),
+    );
+  }
+  get pendaftaranPasienProvider(): PendaftaranPasienNotifier {
+    return this.once('pendaftaranPasienProvider', () => new PendaftaranPasienNotifier(this));
+  }
+  get fppLoadProvider(): FppLoadStateNotifier {
+    return this.once('fppLoadProvider', () => new FppLoadStateNotifier(this));
   }
 }
 

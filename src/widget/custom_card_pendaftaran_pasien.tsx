@@ -24,7 +24,14 @@ function Line({ text, icon: Icon }: { text: string; icon: FunctionComponent<Icon
  * A patient of an earlier order. Empty lines are left out; only the date of birth is also left out
  * when it reads "null", the text form of an absent member.
  */
-export function CustomCardPendaftaranPasien({ name, address, nik, dob, hp, onTap }: CustomCardPendaftaranPasienProps) {
+export function CustomCardPendaftaranPasien({
+  name,
+  address,
+  nik,
+  dob,
+  hp,
+  onTap,
+}: CustomCardPendaftaranPasienProps) {
   return (
     <button type="button" class="custom-card-pendaftaran-pasien" aria-label={name} onClick={onTap}>
       <span class="pasien-card-name body1_600">{name}</span>

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { FppModel, type FppModelItems } from '../model/fpp_model';
+import { checkedMark, detailsOf } from './pendaftaran_pasien_provider';
+import { testScope } from './testing';
+
+function catalogue(): FppModel[] {
+  const tab = (title: string, items: [string, string][]) =>
+    FppModel.fromJson({
+      tab: title,
+      items: items.map(([testID, testName]) => ({ testID, testName, testPrice: `${testID}000` })),
+    });
+  return [
+    tab('Hematologi', [
+      ['1', 'Hemoglobin'],
+      ['2', 'Leukosit'],
+    ]),
+    tab('Paket', [
+      ['3', 'Glukosa'],
+      ['1', 'Hemoglobin'],
+    ]),
+  ];
+}
+const items = (tabs: FppModel[]) => tabs.flatMap((tab) => tab.items ?? []);
+const ids = (list: readonly FppModelItems[]) => list.map((item) => item.testID);
+
+describe('toggle', () => {
+  it('flips a test in every tab it stands in, collects ticks in catalogue order and announces the same list', () => {
+    const scope = testScope();
+    const tabs = catalogue();
+    const kinds: string[] = [];
+    scope.fppLoadProvider.listen((state) => kinds.push(state.kind));
+    const mark = checkedMark(tabs[1].items?.[1] as FppModelItems);
+
+    scope.fppLoadProvider.toggle('3', tabs);
+    scope.fppLoadProvider.toggle('1', tabs);
+    expect(items(tabs).map((item) => item.checked)).toEqual([true, false, true, true]);
+    expect(ids(scope.selectedTestProvider.value)).toEqual(['1', '3', '1']);
+    expect(mark.value).toBe(true);
+    const state = scope.fppLoadProvider.state;
+    expect(state.kind === 'done' && state.result).toBe(tabs);
+    expect(kinds).toEqual(['loading', 'done', 'loading', 'done']);
+
+    scope.fppLoadProvider.toggle('1', tabs);
+    scope.fppLoadProvider.toggle('3', tabs);
+    expect(scope.selectedTestProvider.value).toEqual([]);
+    expect(mark.value).toBe(false);
+  });
+
+  it('an unknown test ID changes no flag but still writes the chosen tests and a new Done', () => {
+    const scope = testScope();
+    const tabs = catalogue();
+    scope.fppLoadProvider.toggle('2', tabs);
+    const before = scope.fppLoadProvider.state;
+    const chosen = scope.selectedTestProvider.value;
+    scope.fppLoadProvider.toggle('99', tabs);
+    expect(ids(scope.selectedTestProvider.value)).toEqual(['2']);
+    expect(scope.selectedTestProvider.value).not.toBe(chosen);
+    expect(scope.fppLoadProvider.state.equals(before)).toBe(false);
+    expect(scope.fppLoadProvider.state.kind).toBe('done');
+  });
+
+  it('the chosen tests are the catalogue objects themselves', () => {
+    const scope = testScope();
+    const tabs = catalogue();
+    scope.fppLoadProvider.toggle('2', tabs);
+    expect(scope.selectedTestProvider.value[0]).toBe(tabs[0].items?.[1]);
+  });
+});
+
+describe('the test lines of an order', () => {
+  it('are one line per chosen test in list order, with ID, name and price as texts', () => {
+    const tabs = catalogue();
+    expect(detailsOf([items(tabs)[2], items(tabs)[0]])).toEqual([
+      { test_id: '3', test_name: 'Glukosa', price: '3000' },
+      { test_id: '1', test_name: 'Hemoglobin', price: '1000' },
+    ]);
+    expect(detailsOf([])).toEqual([]);
+  });
+});

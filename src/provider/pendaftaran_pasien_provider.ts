@@ -1,0 +1,134 @@
+import { type Signal, signal } from '@preact/signals';
+import type { FppModel, FppModelItems } from '../model/fpp_model';
+import type { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
+import { FppRepository } from '../repository/fpp_repository';
+import {
+  type CariOrderByDoktorIdRequest,
+  type PendaftaranPasienDetail,
+  PendaftaranPasienRepository,
+  type PendaftaranPasienRequest,
+} from '../repository/pendaftaran_pasien_repository';
+import type { AppScope } from './app_scope';
+import { defineRequestStates } from './request_state';
+import { RequestStateHolder } from './request_state_holder';
+
+export const PendaftaranPasienCariPasienStates = defineRequestStates<PatientOrderSearchByDoktorIdModel[]>(
+  'PendaftaranPasienCariPasien',
+);
+export const {
+  Base: PendaftaranPasienCariPasienState,
+  Init: PendaftaranPasienCariPasienStateInit,
+  Loading: PendaftaranPasienCariPasienStateLoading,
+  Done: PendaftaranPasienCariPasienStateDone,
+  Error: PendaftaranPasienCariPasienStateError,
+} = PendaftaranPasienCariPasienStates;
+
+export const PendaftaranPasienStates = defineRequestStates<OrderAddListModel>('PendaftaranPasien');
+export const {
+  Base: PendaftaranPasienState,
+  Init: PendaftaranPasienStateInit,
+  Loading: PendaftaranPasienStateLoading,
+  Done: PendaftaranPasienStateDone,
+  Error: PendaftaranPasienStateError,
+} = PendaftaranPasienStates;
+
+export const FppLoadStates = defineRequestStates<FppModel[]>('FppLoad');
+export const {
+  Base: FppLoadState,
+  Init: FppLoadStateInit,
+  Loading: FppLoadStateLoading,
+  Done: FppLoadStateDone,
+  Error: FppLoadStateError,
+} = FppLoadStates;
+
+export class PendaftaranPasienCariPasienNotifier extends RequestStateHolder<
+  PatientOrderSearchByDoktorIdModel[]
+> {
+  constructor(private readonly scope: AppScope) {
+    super(PendaftaranPasienCariPasienStates);
+  }
+
+  pencarianOrderByDoktorId(request: CariOrderByDoktorIdRequest): Promise<void> {
+    return this.run(async () =>
+      (await this.scope.repository(PendaftaranPasienRepository)).cariOrderByDoktorId(request),
+    );
+  }
+}
+
+/** The test lines of an order: one per chosen test, in the order of the list. */
+export function detailsOf(tests: readonly FppModelItems[]): PendaftaranPasienDetail[] {
+  return tests.map((test) => ({ test_id: test.testID, test_name: test.testName, price: test.testPrice }));
+}
+
+/** An order creation as the checkout hands it over: the body, with the chosen tests instead of lines. */
+export type PendaftaranPasienOrder = Omit<PendaftaranPasienRequest, 'details'> & {
+  tests: readonly FppModelItems[];
+};
+
+export class PendaftaranPasienNotifier extends RequestStateHolder<OrderAddListModel> {
+  constructor(private readonly scope: AppScope) {
+    super(PendaftaranPasienStates);
+  }
+
+  pendaftaranpasien({ tests, ...patient }: PendaftaranPasienOrder): Promise<void> {
+    return this.run(async () => {
+      const request: PendaftaranPasienRequest = { ...patient, details: detailsOf(tests) };
+      return (await this.scope.repository(PendaftaranPasienRepository)).pendaftaranpasien(request);
+    });
+  }
+}
+
+/**
+ * The checked flag of each item as a signal, so that a tick redraws only the rows of that test.
+ * Made when a row first shows the item; `checked` on the item stays the one truth.
+ */
+const checkedMarks = new WeakMap<FppModelItems, Signal<boolean>>();
+
+export function checkedMark(item: FppModelItems): Signal<boolean> {
+  let mark = checkedMarks.get(item);
+  if (!mark) {
+    mark = signal(item.checked);
+    checkedMarks.set(item, mark);
+  }
+  return mark;
+}
+
+/** The ticked items of a catalogue, in catalogue order (tab order, then item order). */
+export function checkedItems(catalogue: readonly FppModel[]): FppModelItems[] {
+  const ticked: FppModelItems[] = [];
+  for (const tab of catalogue) for (const item of tab.items ?? []) if (item.checked) ticked.push(item);
+  return ticked;
+}
+
+export class FppLoadStateNotifier extends RequestStateHolder<FppModel[]> {
+  constructor(private readonly scope: AppScope) {
+    super(FppLoadStates);
+  }
+
+  load(doctorId: string, mouId: string, token: string): Promise<void> {
+    return this.run(async () =>
+      (await this.scope.repository(FppRepository)).load(doctorId, mouId, { token }),
+    );
+  }
+
+  /**
+   * Flips every item of the test, in whichever tab it stands, and collects the ticked ones, in one
+   * walk and without the server; Loading and Done follow each other at once.
+   */
+  toggle(testId: string, catalogue: FppModel[]): void {
+    this.setState(new this.states.Loading());
+    const ticked: FppModelItems[] = [];
+    for (const tab of catalogue) {
+      for (const item of tab.items ?? []) {
+        if (item.testID === testId) {
+          item.checked = !item.checked;
+          const mark = checkedMarks.get(item);
+          if (mark) mark.value = item.checked;
+        }
+        if (item.checked) ticked.push(item);
+      }
+    }
+    this.scope.selectedTestProvider.value = ticked;
+    this.setState(new this.states.Done(catalogue));
+  }
+}
