@@ -1,7 +1,7 @@
 import { type Signal, signal } from '@preact/signals';
 import type { AuthModel } from '../model/auth_model';
-import type { HasilBelumKeluarModel } from '../model/hasil_belum_keluar_model';
 import type { FppModelItems } from '../model/fpp_model';
+import type { HasilBelumKeluarModel } from '../model/hasil_belum_keluar_model';
 import { type OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
 import {
   AddPatientModel,

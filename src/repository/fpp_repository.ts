@@ -1,7 +1,7 @@
 // The doctor's test catalogue.
 
-import { asArray, asObject } from '../model/json';
 import { FppModel } from '../model/fpp_model';
+import { asArray, asObject } from '../model/json';
 import { BaseRepository } from './base_repository';
 
 /** The catalogue's body: the token, so that the server can check who asks. */
