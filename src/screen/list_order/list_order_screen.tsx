@@ -36,7 +36,7 @@ export function ListOrderScreen(_props: ScreenProps) {
   // up to a hundred found orders are drawn in steps, as on the dashboard, with the same card
   // elements at every step
   const cards = useMemo(() => {
-    const opener = (route: string) => (order: OrderListModelHome) => {
+    const opener = (route: '/hasil' | '/pesanKhususScreen') => (order: OrderListModelHome) => {
       scope.selectedOrderProvider.value = order;
       navigator.push(route);
     };

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
-import { menuScreen } from '../../app/route';
 import { restoreStoredSession, SESSION_KEY } from '../../model/auth_model';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
 import { APP_VERSION } from '../../repository/base_repository';
@@ -94,7 +93,7 @@ export function LoginScreen() {
   const scope = useAppScope();
   const navigator = useNavigator();
   useAfterFirstFrame(() => {
-    void menuScreen.preload();
+    navigator.preload('/menuRoute');
     void (async () => {
       const session = restoreStoredSession(await scope.platform.store.getString(SESSION_KEY));
       if (!session) return;
