@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
-import { restoreStoredSession, SESSION_KEY } from '../../model/auth_model';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
+import { readStoredSession } from '../../provider/session';
 import { APP_VERSION } from '../../repository/base_repository';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
@@ -95,7 +95,7 @@ export function LoginScreen() {
   useAfterFirstFrame(() => {
     navigator.preload('/menuRoute');
     void (async () => {
-      const session = restoreStoredSession(await scope.platform.store.getString(SESSION_KEY));
+      const session = await readStoredSession(scope);
       if (!session) return;
       scope.currentUserProvider.value = session;
       scope.currentPageProvider.value = 0;
