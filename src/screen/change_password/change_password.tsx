@@ -42,14 +42,14 @@ function ChangePasswordBody() {
     if (newPassword === '') warn('New Password harus di isi');
     else if (confirmation === '') warn('Confirm password harus di isi');
     else
-      void scope.changePasswordProvider.change_password(
-        session?.model.M_UserID ?? '',
-        confirmation,
-        doctorId,
-        newPassword,
-        session?.token ?? '',
+      void scope.changePasswordProvider.change_password({
+        token: session?.token ?? '',
+        M_UserID: session?.model.M_UserID ?? '',
         username,
-      );
+        doctor_id: doctorId,
+        new_password: newPassword,
+        confirm_password: confirmation,
+      });
   };
 
   const locked = username !== '';

@@ -31,7 +31,7 @@ export function HomeScreen(_props: ScreenProps) {
 
   const loadMonth = (token: string) => {
     const { month, year } = localMonth(scope.platform.now());
-    void scope.orderListHomeProvider.listOrderHome(month, token, year);
+    void scope.orderListHomeProvider.listOrderHome({ token, month, year });
   };
 
   // the token of the stored session, not the cell's

@@ -18,7 +18,11 @@ export function standAt(server: TestServer): void {
 /** A scope whose demo doctor signed in for real: the session is in the cell and in the store. */
 export async function signedInScope(server: TestServer, now?: () => Date): Promise<AppScope> {
   const scope = testScope(server.url, now);
-  await scope.loginProvider.login(demoLogin.doctorId, demoLogin.password, demoLogin.username);
+  await scope.loginProvider.login({
+    doctor_id: demoLogin.doctorId,
+    password: demoLogin.password,
+    username: demoLogin.username,
+  });
   if (scope.loginProvider.state.kind !== 'done') throw new Error('the demo doctor could not sign in');
   return scope;
 }

@@ -24,7 +24,7 @@ export function ListOrderScreen(_props: ScreenProps) {
     doneInOwnTask: true,
   });
 
-  const search = (query: string) => void scope.listOrderSearchProvider.searchOrderList(query, token);
+  const search = (query: string) => void scope.listOrderSearchProvider.searchOrderList({ token, query });
 
   useSessionCheck({
     before: () => {

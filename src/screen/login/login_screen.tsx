@@ -39,7 +39,7 @@ function BlockBodyV2() {
     if (signedIn) return;
     const { doctorId, username, password } = texts;
     if (username !== '' && doctorId !== '' && password !== '') {
-      void scope.loginProvider.login(doctorId, password, username);
+      void scope.loginProvider.login({ username, doctor_id: doctorId, password });
       return;
     }
     setLoading(true);

@@ -23,11 +23,11 @@ export function useAccountPage() {
     warning,
     loading,
     signOut: () =>
-      void scope.logoutProvider.logout(
-        session?.model.M_UserID ?? '',
-        session?.model.M_UserUsername ?? '',
-        session?.token ?? '',
-      ),
+      void scope.logoutProvider.logout({
+        M_UserID: session?.model.M_UserID ?? '',
+        M_UserUsername: session?.model.M_UserUsername ?? '',
+        token: session?.token ?? '',
+      }),
     changePassword: () => navigator.push('/changePasswordRoute'),
   };
 }
