@@ -1,8 +1,9 @@
 import { act, cleanup, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderApp as renderAppOn } from '../testing/app';
+import { testScope } from '../testing/scope';
 import { AppRoute, loginScreen } from './route';
 import type { RouteName } from './route_names';
-import { renderApp as renderAppOn, testScope } from './testing';
 
 const renderApp = (first: string) => ({ navigator: renderAppOn(testScope(), first) });
 

@@ -2,6 +2,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testScope } from '../testing/scope';
 import {
   LoginState,
   LoginStateDone,
@@ -10,7 +11,6 @@ import {
   LogoutStateError,
 } from './auth_provider';
 import type { RequestState } from './request_state';
-import { testScope } from './testing';
 
 // A real HTTP server whose replies wait until the test releases them, so the order of replies is
 // the test's to choose.

@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../model/json';
 import { FetchHttpClient } from '../platform/http_client';
+import { type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
 import { AuthRepository } from './auth_repository';
 import { BaseRepositoryException } from './base_repository';
 import { HasilBelumKeluarRepository } from './hasil_belum_keluar_repository';
 import { OrderRepository } from './order_repository';
-import { type ScriptedServer, startScriptedServer } from './scripted_server';
 
 let server: ScriptedServer;
 const http = new FetchHttpClient();

@@ -2,12 +2,10 @@
 
 import { render } from '@testing-library/preact';
 import { onTestFinished } from 'vitest';
+import { MyApp } from '../app/my_app';
+import { AppNavigator } from '../app/navigator';
+import { AppRoute } from '../app/route';
 import type { AppScope } from '../provider/app_scope';
-import { MyApp } from './my_app';
-import { AppNavigator } from './navigator';
-import { AppRoute } from './route';
-
-export { NO_SERVER, testScope } from '../provider/testing';
 
 /** Renders the whole app on `route`, with a navigator of its own. */
 export function renderApp(scope: AppScope, route: string): AppNavigator {
