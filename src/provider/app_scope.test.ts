@@ -7,7 +7,7 @@ import {
   OrderAddListModel,
   PatientOrderSearchByDoktorIdModel,
 } from '../model/pendaftaran_pasien_model';
-import { testScope } from './testing';
+import { testScope } from '../testing/scope';
 
 describe('AppScope', () => {
   it('makes each cell and holder once, on first use', () => {

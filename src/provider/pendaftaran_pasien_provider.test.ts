@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FppModel, type FppModelItems } from '../model/fpp_model';
+import { testScope } from '../testing/scope';
 import { checkedMark, detailsOf } from './pendaftaran_pasien_provider';
-import { testScope } from './testing';
 
 function catalogue(): FppModel[] {
   const tab = (title: string, items: [string, string][]) =>

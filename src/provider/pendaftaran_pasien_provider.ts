@@ -1,13 +1,13 @@
 import { type Signal, signal } from '@preact/signals';
 import type { FppModel, FppModelItems } from '../model/fpp_model';
 import type { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
+import type {
+  CariOrderByDoktorIdRequest,
+  PendaftaranPasienDetail,
+  PendaftaranPasienRequest,
+} from '../model/requests';
 import { FppRepository } from '../repository/fpp_repository';
-import {
-  type CariOrderByDoktorIdRequest,
-  type PendaftaranPasienDetail,
-  PendaftaranPasienRepository,
-  type PendaftaranPasienRequest,
-} from '../repository/pendaftaran_pasien_repository';
+import { PendaftaranPasienRepository } from '../repository/pendaftaran_pasien_repository';
 import type { AppScope } from './app_scope';
 import { defineRequestStates } from './request_state';
 import { RequestStateHolder } from './request_state_holder';

@@ -2,12 +2,8 @@
 
 import { FppModel } from '../model/fpp_model';
 import { asArray, asObject } from '../model/json';
+import type { FppLoadRequest } from '../model/requests';
 import { BaseRepository } from './base_repository';
-
-/** The catalogue's body: the token, so that the server can check who asks. */
-export interface FppLoadRequest {
-  token: string;
-}
 
 /**
  * A text as one path segment: "/", "?", "#" and "%" are percent-encoded. A segment of only "." or

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from '../platform/http_client';
+import { type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
 import { FppRepository } from './fpp_repository';
 import { PendaftaranPasienRepository } from './pendaftaran_pasien_repository';
-import { type ScriptedServer, startScriptedServer } from './scripted_server';
 
 let server: ScriptedServer;
 const http = new FetchHttpClient();

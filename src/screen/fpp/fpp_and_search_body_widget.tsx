@@ -3,6 +3,7 @@ import { useAppScope } from '../../app/app_context';
 import type { FppModel } from '../../model/fpp_model';
 import { useAfterFirstFrame, useRequestListener, useTimedWarning } from '../../provider/hooks';
 import { SearchIcon } from '../../widget/icons';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { itemsOfTab } from './fpp_catalogue';
 import { FppHeaderWidget } from './fpp_header_widget';
 import { FppSearch } from './fpp_search';
@@ -67,13 +68,11 @@ export function FppAndSearchBodyWidget() {
   );
   const shownItems = useMemo(() => itemsOfTab(tabs, selectedTab), [tabs, selectedTab]);
 
-  const failure = warning !== '' && (
-    <p class="fpp-warning warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>
-  );
+  const failure = <WarningLine message={warning} class="fpp-warning" />;
   if (loading) {
     return (
       <div class="fpp-body center">
-        <div class="spinner small" role="progressbar" aria-label="Memuat" />
+        <ProgressIndicator small />
       </div>
     );
   }

@@ -6,7 +6,8 @@ import { FppModel, type FppModelItems } from '../../model/fpp_model';
 /** The items of the tab with this title; of several such tabs, the last one. */
 export function itemsOfTab(catalogue: readonly FppModel[], title: string): FppModelItems[] {
   if (title === '') return [];
-  for (let i = catalogue.length - 1; i >= 0; i--) if (catalogue[i].tab === title) return catalogue[i].items ?? [];
+  for (let i = catalogue.length - 1; i >= 0; i--)
+    if (catalogue[i].tab === title) return catalogue[i].items ?? [];
   return [];
 }
 

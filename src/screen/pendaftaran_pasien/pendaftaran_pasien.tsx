@@ -3,11 +3,12 @@ import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { PatientOrderSearchByDoktorIdModel } from '../../model/pendaftaran_pasien_model';
 import { useRequestStatus } from '../../provider/hooks';
+import { useSessionCheck } from '../../provider/session';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomCardPendaftaranPasien } from '../../widget/custom_card_pendaftaran_pasien';
 import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
 import { PlusIcon } from '../../widget/icons';
-import { useSignedInDoctor } from './session_check';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import './pendaftaran_pasien.css';
 
 /** A found earlier order: the patient's name, address, NIK, date of birth and phone. */
@@ -42,7 +43,7 @@ export function PendaftaranPasien(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
   const { shown } = usePage();
-  useSignedInDoctor();
+  useSessionCheck();
   const [session] = useState(() => scope.currentUserProvider.peek());
   const doctorId = session?.model.M_UserM_DoctorID ?? '';
   const token = session?.token ?? '';
@@ -82,12 +83,10 @@ export function PendaftaranPasien(_props: ScreenProps) {
       </div>
       {loading && (
         <div class="pendaftaran-pasien-loading center">
-          <div class="spinner" role="progressbar" aria-label="Memuat" />
+          <ProgressIndicator />
         </div>
       )}
-      {warning !== '' && (
-        <p class="pendaftaran-pasien-warning warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>
-      )}
+      <WarningLine message={warning} class="pendaftaran-pasien-warning" />
       <div class="pendaftaran-pasien-result scroll">
         {results.length === 0 ? (
           <p class="pendaftaran-pasien-empty body3">

@@ -1,7 +1,10 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
-import { AddPatientModel, type PatientOrderSearchByDoktorIdModel } from '../../model/pendaftaran_pasien_model';
+import {
+  AddPatientModel,
+  type PatientOrderSearchByDoktorIdModel,
+} from '../../model/pendaftaran_pasien_model';
 import { useTimedWarning } from '../../provider/hooks';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { RegistrationFrame, StepButton, StepMessages } from './registration_frame';
@@ -53,7 +56,11 @@ export function PendaftaranPasienDemografiBottom() {
       showWarning('Nama Pasien harus diisi', () => setBusy(false));
       return;
     }
-    scope.addPatientProvider.value = patientDraft(scope.selectedOrderNameProvider.peek(), { name, nik, notes });
+    scope.addPatientProvider.value = patientDraft(scope.selectedOrderNameProvider.peek(), {
+      name,
+      nik,
+      notes,
+    });
     navigator.push('/pendaftaranPasienPemeriksaan');
     setBusy(false);
   };

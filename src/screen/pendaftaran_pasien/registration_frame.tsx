@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomProgressBarTabPendaftaranPasien } from '../../widget/custom_progress_bar_tab_pendaftaran_pasien';
+import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
 import './registration_frame.css';
 
 /** A registration step: the white bar with the back arrow, the step progress and a rounded panel. */
@@ -57,11 +58,11 @@ export function StepMessages({
     <>
       {busy && (
         <div class="center">
-          <div class="spinner small" role="progressbar" aria-label="Memuat" />
+          <ProgressIndicator small />
         </div>
       )}
-      {warning !== '' && <p class="warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>}
-      {success !== '' && <p class="success titleH7_700" role="status">{`Sukses : ${success}`}</p>}
+      <WarningLine message={warning} />
+      <SuccessLine message={success} />
     </>
   );
 }
