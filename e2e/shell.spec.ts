@@ -59,14 +59,3 @@ test('a list scrolls by dragging with a mouse, and the drag does not open the ca
   // still on the dashboard: the drag swallowed the click
   await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
 });
-
-test('a route name that is not in the table shows the login screen', async ({ page, server }) => {
-  await openSignedIn(page, server);
-  const card = page.getByRole('group', { name: 'Daftar order' }).getByRole('button').first();
-  await expect(card).toBeVisible();
-  // without a stored session the login screen has nothing to restore and stays
-  await page.evaluate(() => localStorage.removeItem('tavrel/tavrel'));
-  // the result screen is not in the route table yet: its name is an unknown one
-  await card.click();
-  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
-});

@@ -1,12 +1,14 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addOrder, monthOrders } from '../../../server/test_queries';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderApp } from '../../app/testing';
 import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
 import type { AppScope } from '../../provider/app_scope';
-import { addOrder, monthOrders, signedInScope, standAt, storedSession, storeSession } from './testing';
+import { renderApp } from '../../testing/app';
+import { signedInScope, standAt, storedSession, storeSession } from '../../testing/signed_in';
 
 let server: TestServer;
+const thisMonthOrders = () => monthOrders(server.db, new Date().getFullYear(), new Date().getMonth() + 1);
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -54,7 +56,7 @@ const settled = () =>
 describe('the month on the dashboard', () => {
   it("shows the month's totals and one card per order of the month, newest first", async () => {
     const now = new Date();
-    const rows = monthOrders(server.db, now);
+    const rows = monthOrders(server.db, now.getFullYear(), now.getMonth() + 1);
     expect(rows.length).toBeGreaterThan(2);
     const confirmed = rows.filter((row) => row.is_confirm === 'Y').length;
     const scope = await signedInScope(server);
@@ -76,7 +78,7 @@ describe('the month on the dashboard', () => {
   });
 
   it('tells confirmed orders by an exact "Y" only, and shows "-" for an empty address', async () => {
-    const rows = monthOrders(server.db, new Date()).slice(0, 4);
+    const rows = thisMonthOrders().slice(0, 4);
     const cases = [
       ['Y', 'card-confirmed', 'Confirmed'],
       ['y', 'card-unconfirmed', 'Unconfirmed'],
@@ -128,7 +130,7 @@ describe('the sign-in check of the first showing', () => {
     const signedIn = scope.currentUserProvider.peek() as AuthModel;
     scope.currentUserProvider.value = new AuthModel(
       signedIn.token,
-      new AuthDoctorModel({ ...signedIn.model.toJson(), M_UserM_DoctorCode: '0' }),
+      new AuthDoctorModel({ ...signedIn.model, M_UserM_DoctorCode: '0' }),
     );
   };
   it.each([
@@ -177,7 +179,7 @@ describe('a failed load', () => {
 describe('the pull-down reload', () => {
   it('fills an empty current-user cell from the stored session and loads the month anew', async () => {
     const scope = await signedInScope(server);
-    const [newest] = monthOrders(server.db, new Date());
+    const [newest] = thisMonthOrders();
     await shownDashboard(scope);
     await waitFor(() => expect(cardNames()[0]).toBe(newest.patient_name));
 
@@ -232,7 +234,7 @@ describe('the pull-down reload', () => {
 describe('navigation from the dashboard', () => {
   it('"Detail" opens the order search; a card tap stores its order before "/hasil" opens', async () => {
     const scope = await signedInScope(server);
-    const [, second] = monthOrders(server.db, new Date());
+    const [, second] = thisMonthOrders();
     const navigator = await shownDashboard(scope);
     await waitFor(() => expect(cards().length).toBeGreaterThan(1));
     const seen: Array<[string, string | undefined]> = [];

@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { doctorIdOf } from '../../../server/test_queries';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderApp, testScope } from '../../app/testing';
 import type { AppScope } from '../../provider/app_scope';
-import { orderFixture } from '../home/order_fixture';
-import { demoDoctorId, signedInScope, standAt } from '../home/testing';
+import { renderApp } from '../../testing/app';
+import { orderFixture } from '../../testing/order_fixture';
+import { testScope } from '../../testing/scope';
+import { signedInScope, standAt } from '../../testing/signed_in';
 
 let server: TestServer;
 
@@ -32,14 +34,14 @@ function ordersNamed(part: string): Found[] {
       `SELECT id, patient_name, order_date FROM patient_order WHERE doctor_id = ? AND patient_name_fold LIKE ?
         ORDER BY order_date DESC, id DESC`,
     )
-    .all(demoDoctorId(server.db), `%${part.toLocaleLowerCase('id-ID')}%`) as Found[];
+    .all(doctorIdOf(server.db), `%${part.toLocaleLowerCase('id-ID')}%`) as Found[];
 }
 
 function newestPatient(): string {
   return (
     server.db
       .prepare('SELECT patient_name FROM patient_order WHERE doctor_id = ? ORDER BY order_date DESC LIMIT 1')
-      .get(demoDoctorId(server.db)) as { patient_name: string }
+      .get(doctorIdOf(server.db)) as { patient_name: string }
   ).patient_name;
 }
 

@@ -3,6 +3,7 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
+import { useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomCardOrderDetail } from '../../widget/custom_card_order_detail';
@@ -23,20 +24,20 @@ export function ListOrderScreen(_props: ScreenProps) {
     doneInOwnTask: true,
   });
 
-  const search = (query: string) => void scope.listOrderSearchProvider.searchOrderList(query, token);
+  const search = (query: string) => void scope.listOrderSearchProvider.searchOrderList({ token, query });
 
-  useAfterFirstFrame(() => {
-    scope.selectedOrderProvider.value = null;
-    const user = scope.currentUserProvider.peek();
-    if (!user || user.model.M_UserM_DoctorCode === '0') navigator.replaceAll('/loginRoute');
-    // the field is still empty here: every opening asks once with ""
-    search('');
+  useSessionCheck({
+    before: () => {
+      scope.selectedOrderProvider.value = null;
+    },
   });
+  // the field is still empty here: every opening asks once with "", whatever the check decided
+  useAfterFirstFrame(() => search(''));
 
   // up to a hundred found orders are drawn in steps, as on the dashboard, with the same card
   // elements at every step
   const cards = useMemo(() => {
-    const opener = (route: string) => (order: OrderListModelHome) => {
+    const opener = (route: '/hasil' | '/pesanKhususScreen') => (order: OrderListModelHome) => {
       scope.selectedOrderProvider.value = order;
       navigator.push(route);
     };

@@ -1,8 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
-import { menuScreen } from '../../app/route';
-import { restoreStoredSession, SESSION_KEY } from '../../model/auth_model';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
+import { readStoredSession } from '../../provider/session';
 import { APP_VERSION } from '../../repository/base_repository';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
@@ -40,7 +39,7 @@ function BlockBodyV2() {
     if (signedIn) return;
     const { doctorId, username, password } = texts;
     if (username !== '' && doctorId !== '' && password !== '') {
-      void scope.loginProvider.login(doctorId, password, username);
+      void scope.loginProvider.login({ username, doctor_id: doctorId, password });
       return;
     }
     setLoading(true);
@@ -94,9 +93,9 @@ export function LoginScreen() {
   const scope = useAppScope();
   const navigator = useNavigator();
   useAfterFirstFrame(() => {
-    void menuScreen.preload();
+    navigator.preload('/menuRoute');
     void (async () => {
-      const session = restoreStoredSession(await scope.platform.store.getString(SESSION_KEY));
+      const session = await readStoredSession(scope);
       if (!session) return;
       scope.currentUserProvider.value = session;
       scope.currentPageProvider.value = 0;

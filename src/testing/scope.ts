@@ -3,7 +3,7 @@
 import { FetchHttpClient } from '../platform/http_client';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { fixedServerAddress } from '../platform/server_address';
-import { type AppScope, createAppScope } from './app_scope';
+import { type AppScope, createAppScope } from '../provider/app_scope';
 
 /** A closed port: requests to it fail at once, for tests that must not reach a server. */
 export const NO_SERVER = 'http://127.0.0.1:9';
