@@ -17,7 +17,10 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
     (m) => m.SplashScreen,
   ),
   '/notification': loginScreen,
-  '/hasilBelumKeluar': loginScreen,
+  '/hasilBelumKeluar': lazyScreen(
+    () => import('../screen/hasil_belum_keluar/hasil_belum_keluar_screen'),
+    (m) => m.HasilBelumKeluarScreen,
+  ),
   '/historicalResult': loginScreen,
   '/hasil': loginScreen,
   '/changePasswordRoute': lazyScreen(
