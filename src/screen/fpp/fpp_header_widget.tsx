@@ -14,7 +14,6 @@ export function FppHeaderWidget({
     <div class="fpp-header" role="tablist" aria-label="Kelompok pemeriksaan">
       {tabs.map((tab, index) => (
         <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: two tabs may share a title
           key={index}
           type="button"
           role="tab"
