@@ -1,8 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { demoLogin, startTestServer, type TestServer } from '../server/testing';
+import { CheckoutPage } from './pages/checkout_page';
 import { DashboardPage } from './pages/dashboard_page';
+import { DemografiPage } from './pages/demografi_page';
 import { LoginPage } from './pages/login_page';
 import { OrderSearchPage } from './pages/order_search_page';
+import { PemeriksaanPage } from './pages/pemeriksaan_page';
+import { PendaftaranPasienPage } from './pages/pendaftaran_pasien_page';
+import { QrCodePage } from './pages/qr_code_page';
 
 // Every browser test talks to its own reference server with a fresh seeded database, serving the
 // built client from dist/.
@@ -13,6 +18,11 @@ interface Fixtures {
   loginPage: LoginPage;
   dashboardPage: DashboardPage;
   orderSearchPage: OrderSearchPage;
+  pendaftaranPasienPage: PendaftaranPasienPage;
+  demografiPage: DemografiPage;
+  pemeriksaanPage: PemeriksaanPage;
+  checkoutPage: CheckoutPage;
+  qrCodePage: QrCodePage;
 }
 
 export const test = base.extend<Fixtures>({
@@ -39,6 +49,11 @@ export const test = base.extend<Fixtures>({
   loginPage: async ({ page }, use) => use(new LoginPage(page)),
   dashboardPage: async ({ page }, use) => use(new DashboardPage(page)),
   orderSearchPage: async ({ page }, use) => use(new OrderSearchPage(page)),
+  pendaftaranPasienPage: async ({ page }, use) => use(new PendaftaranPasienPage(page)),
+  demografiPage: async ({ page }, use) => use(new DemografiPage(page)),
+  pemeriksaanPage: async ({ page }, use) => use(new PemeriksaanPage(page)),
+  checkoutPage: async ({ page }, use) => use(new CheckoutPage(page)),
+  qrCodePage: async ({ page }, use) => use(new QrCodePage(page)),
 });
 
 export { demoLogin, expect, LoginPage };
