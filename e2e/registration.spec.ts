@@ -206,3 +206,28 @@ test('a new patient: the name check, the empty choice, and a double tap on "Konf
   expect(await pagesOnStack(page)).toBe(1);
   expect(orderCount(server)).toBe(before + 1);
 });
+
+test('a tick keeps the list where it is: no progress view, the same scroll position', async ({
+  page,
+  server,
+  pendaftaranPasienPage: start,
+  demografiPage: demografi,
+  pemeriksaanPage: pemeriksaan,
+}) => {
+  const [first] = catalogueTabs(server);
+  await openSignedIn(page, server);
+  await start.open();
+  await start.pasienBaru.click();
+  await demografi.name.fill('Dewi Lestari');
+  await demografi.next.click();
+  const list = page.getByLabel(`Pemeriksaan ${first.title}`);
+  await expect(pemeriksaan.test(first.tests[0].name)).toBeVisible();
+  await list.evaluate((element) => {
+    element.scrollTop = 300;
+  });
+  const far = first.tests[8];
+  await pemeriksaan.test(far.name).check();
+  await expect(pemeriksaan.test(far.name)).toBeChecked();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(300);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});

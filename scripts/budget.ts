@@ -1,6 +1,7 @@
 // Size and loading budgets of the built client, measured on dist/ (run `npm run build` first):
 //   - the JavaScript and CSS the splash needs, brotli-compressed, under 20 KB;
 //   - the dashboard's own code (menu and home chunks) under 15 KB brotli on top of the shell;
+//   - the test selection step's own code under 20 KB brotli on top of the shell;
 //   - the login screen's code is fetched during the 3-second splash, not after it.
 // Usage: npx tsx scripts/budget.ts
 
@@ -72,6 +73,10 @@ const dashboardOwn = closure([
 ]);
 for (const file of shell) dashboardOwn.delete(file);
 report('dashboard code on top of the shell', total(dashboardOwn), 15 * 1024);
+
+const catalogueStep = closure([keyOf('src/screen/fpp/pendaftaran_pasien_pemeriksaan.tsx')]);
+for (const file of shell) catalogueStep.delete(file);
+report('test selection step code on top of the shell', total(catalogueStep), 20 * 1024);
 
 // the login chunk must be requested while the splash is still shown
 const server = await startTestServer({ staticDir: dist });

@@ -100,6 +100,50 @@ export function checkedItems(catalogue: readonly FppModel[]): FppModelItems[] {
   return ticked;
 }
 
+/**
+ * A catalogue's items by test ID with their place in catalogue order, and the places of the ticked
+ * ones, sorted: made by one walk at the first tick, so that later ticks touch only their test's
+ * items however large the catalogue. Only ticks change the flags of a loaded catalogue.
+ */
+interface TickIndex {
+  items: FppModelItems[];
+  byId: Map<string, { item: FppModelItems; position: number }[]>;
+  ticked: number[];
+}
+
+const tickIndexes = new WeakMap<readonly FppModel[], TickIndex>();
+
+function tickIndexOf(catalogue: readonly FppModel[]): TickIndex {
+  let index = tickIndexes.get(catalogue);
+  if (!index) {
+    const built: TickIndex = { items: [], byId: new Map(), ticked: [] };
+    for (const tab of catalogue) {
+      for (const item of tab.items ?? []) {
+        const position = built.items.push(item) - 1;
+        const same = built.byId.get(item.testID);
+        if (same) same.push({ item, position });
+        else built.byId.set(item.testID, [{ item, position }]);
+        if (item.checked) built.ticked.push(position);
+      }
+    }
+    index = built;
+    tickIndexes.set(catalogue, index);
+  }
+  return index;
+}
+
+/** Where `value` stands, or would stand, in the sorted list. */
+function sortedIndex(sorted: readonly number[], value: number): number {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (sorted[mid] < value) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
 export class FppLoadStateNotifier extends RequestStateHolder<FppModel[]> {
   constructor(private readonly scope: AppScope) {
     super(FppLoadStates);
@@ -112,23 +156,21 @@ export class FppLoadStateNotifier extends RequestStateHolder<FppModel[]> {
   }
 
   /**
-   * Flips every item of the test, in whichever tab it stands, and collects the ticked ones, in one
-   * walk and without the server; Loading and Done follow each other at once.
+   * Flips every item of the test, in whichever tab it stands, and collects the ticked ones in
+   * catalogue order, without the server; Loading and Done follow each other at once.
    */
   toggle(testId: string, catalogue: FppModel[]): void {
     this.setState(new this.states.Loading());
-    const ticked: FppModelItems[] = [];
-    for (const tab of catalogue) {
-      for (const item of tab.items ?? []) {
-        if (item.testID === testId) {
-          item.checked = !item.checked;
-          const mark = checkedMarks.get(item);
-          if (mark) mark.value = item.checked;
-        }
-        if (item.checked) ticked.push(item);
-      }
+    const index = tickIndexOf(catalogue);
+    for (const { item, position } of index.byId.get(testId) ?? []) {
+      item.checked = !item.checked;
+      const mark = checkedMarks.get(item);
+      if (mark) mark.value = item.checked;
+      const at = sortedIndex(index.ticked, position);
+      if (item.checked) index.ticked.splice(at, 0, position);
+      else index.ticked.splice(at, 1);
     }
-    this.scope.selectedTestProvider.value = ticked;
+    this.scope.selectedTestProvider.value = index.ticked.map((position) => index.items[position]);
     this.setState(new this.states.Done(catalogue));
   }
 }

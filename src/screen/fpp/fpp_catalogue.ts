@@ -24,6 +24,23 @@ function lowerName(item: FppModelItems): string {
 }
 
 /**
+ * Works out the small-letter names ahead, a few hundred per task, so that the first letter typed
+ * does not pay for the whole catalogue; gives the cancel.
+ */
+export function prepareSearch(catalogue: readonly FppModel[]): () => void {
+  const items = catalogue.flatMap((tab) => tab.items ?? []);
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = () => {
+    const end = Math.min(items.length, next + 400);
+    for (; next < end; next++) lowerName(items[next]);
+    if (next < items.length) timer = setTimeout(step);
+  };
+  timer = setTimeout(step);
+  return () => clearTimeout(timer);
+}
+
+/**
  * The tabs whose test names hold the text, whatever the letters' case (nothing trimmed), each with
  * just its matching items, the same objects; an empty text gives the whole catalogue.
  */

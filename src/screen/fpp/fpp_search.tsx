@@ -1,7 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { FppModel } from '../../model/fpp_model';
 import { CustomTextField } from '../../widget/custom_text_field';
-import { filterTabs, pemeriksaanBoxHeight } from './fpp_catalogue';
+import { filterTabs, pemeriksaanBoxHeight, prepareSearch } from './fpp_catalogue';
 import { TickRow, tickRowHeight } from './tick_row';
 import { VirtualList } from './virtual_list';
 
@@ -9,19 +9,26 @@ import { VirtualList } from './virtual_list';
 const BOX_GAP = 10;
 
 /** One tab of the search view: its title above its own scrolling list of matching tests. */
-export function PemeriksaanBox({ tab, onTick }: { tab: FppModel; onTick: (testId: string) => void }) {
+export function PemeriksaanBox({
+  tab,
+  onTick,
+  unitY = window.innerHeight / 844,
+}: {
+  tab: FppModel;
+  onTick: (testId: string) => void;
+  /** Pixels per design unit of height. */
+  unitY?: number;
+}) {
   const items = tab.items ?? [];
+  const height = pemeriksaanBoxHeight(items.length);
   return (
-    <section
-      class="pemeriksaan-box"
-      style={{ height: `calc(${pemeriksaanBoxHeight(items.length)} * var(--y))` }}
-      aria-label={tab.tab}
-    >
+    <section class="pemeriksaan-box" style={{ height: `calc(${height} * var(--y))` }} aria-label={tab.tab}>
       <h3 class="body1_600">{tab.tab}</h3>
       <VirtualList
         class="pemeriksaan-box-list"
         items={items}
         heightOf={tickRowHeight}
+        viewportHint={height * unitY}
         render={(item, index) => <TickRow key={`${index}-${item.testID}`} item={item} onTick={onTick} />}
       />
     </section>
@@ -49,6 +56,7 @@ export function FppSearch({
 }) {
   const [text, setText] = useState('');
   const filtered = useMemo(() => filterTabs(catalogue, text), [catalogue, text]);
+  useEffect(() => prepareSearch(catalogue), [catalogue]);
   const { probe, unit } = useUnitY();
   const heightOf = useCallback(
     (tab: FppModel) => (pemeriksaanBoxHeight(tab.items?.length ?? 0) + BOX_GAP) * unit,
@@ -63,7 +71,9 @@ export function FppSearch({
         label="Hasil pencarian pemeriksaan"
         items={filtered}
         heightOf={heightOf}
-        render={(tab, index) => <PemeriksaanBox key={`${index}-${tab.tab}`} tab={tab} onTick={onTick} />}
+        render={(tab, index) => (
+          <PemeriksaanBox key={`${index}-${tab.tab}`} tab={tab} onTick={onTick} unitY={unit} />
+        )}
       />
     </div>
   );

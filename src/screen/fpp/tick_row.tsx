@@ -1,4 +1,3 @@
-import { useComputed } from '@preact/signals';
 import { Component } from 'preact';
 import type { FppModelItems } from '../../model/fpp_model';
 import { checkedMark } from '../../provider/pendaftaran_pasien_provider';
@@ -9,15 +8,19 @@ export const TICK_ROW_HEIGHT = 56;
 export const tickRowHeight = () => TICK_ROW_HEIGHT;
 
 /**
- * One test with its checkbox. The checkbox and the row's colour follow the item's checked mark
- * straight into the page, so a tick redraws the rows of that test and no other.
+ * One test with its checkbox. The checkbox follows the item's checked mark straight into the page,
+ * so a tick redraws the rows of that test and no other.
  */
 function TickRowContent({ item, onTick }: TickRowProps) {
-  const mark = checkedMark(item);
-  const rowClass = useComputed(() => (mark.value ? 'tick-row ticked' : 'tick-row'));
   return (
-    <label class={rowClass}>
-      <input type="checkbox" class="tick-box" checked={mark} onChange={() => onTick(item.testID)} />
+    // the row's colour follows the checkbox in CSS, so the checkbox is the one thing a tick sets
+    <label class="tick-row">
+      <input
+        type="checkbox"
+        class="tick-box"
+        checked={checkedMark(item)}
+        onChange={() => onTick(item.testID)}
+      />
       <TickIcon class="tick-mark" color="var(--checkboxCheck)" strokeWidth="3" />
       <span class="tick-name body1_400_dibulan">{item.testName}</span>
     </label>

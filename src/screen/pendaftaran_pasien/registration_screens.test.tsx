@@ -44,9 +44,15 @@ function searchRequests(): string[] {
 }
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
-const type = (label: string, text: string) => fireEvent.input(field(label), { target: { value: text } });
-const submit = (label: string) => fireEvent.keyDown(field(label), { key: 'Enter' });
-const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+const type = (label: string, text: string) => {
+  fireEvent.input(field(label), { target: { value: text } });
+};
+const submit = (label: string) => {
+  fireEvent.keyDown(field(label), { key: 'Enter' });
+};
+const press = (name: string) => {
+  fireEvent.click(screen.getByRole('button', { name }));
+};
 
 async function openStart(scope: AppScope) {
   const navigator = renderApp(scope, '/pendaftaranPasien');
@@ -83,7 +89,9 @@ describe('the registration start', () => {
     expect(alert.textContent).toMatch(/^Peringatan : Sesi/);
     expect(field('Cari nama').value).toBe(patient_name);
     expect(screen.getByRole('button', { name: patient_name })).toBeTruthy();
-    await act(() => vi.advanceTimersByTime(3000));
+    await act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -94,7 +102,9 @@ describe('the registration start', () => {
     await act(() => type('Cari nama', patient_name));
     await act(() => submit('Cari nama'));
     const card = await screen.findByRole('button', { name: patient_name }, { timeout: 5000 });
-    await act(() => fireEvent.click(card));
+    await act(() => {
+      fireEvent.click(card);
+    });
     await screen.findByLabelText('Nama Lengkap');
     const chosen = scope.selectedOrderNameProvider.peek();
     expect(scope.setStatusOnClickPasienBaru.peek()).toBe(0);
@@ -103,7 +113,9 @@ describe('the registration start', () => {
     expect(field('NIK').readOnly).toBe(true);
     expect(chosen?.orderNik).toBe(patient_nik);
 
-    await act(() => navigator.pop());
+    await act(() => {
+      navigator.pop();
+    });
     await waitFor(() => expect(chosen?.orderName).toBe(''));
     expect(chosen?.orderNik).toBe('');
     const cards = document.querySelectorAll('.custom-card-pendaftaran-pasien');
@@ -151,7 +163,9 @@ describe('the checkout', () => {
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toMatch(/^Peringatan : /);
     expect(field('Catatan').value).toBe('Puasa');
-    await act(() => vi.advanceTimersByTime(3000));
+    await act(() => {
+      vi.advanceTimersByTime(3000);
+    });
     expect(screen.queryByRole('alert')).toBeNull();
     await act(() => press('Konfirmasi'));
     await screen.findByRole('alert');
