@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/lazy_screen';
 import { useRequestStatus } from '../../provider/hooks';
 import { isSignedIn, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
+import { ReceiptButtons } from '../../widget/receipt_buttons';
 import { HasilBelumKeluarQrcodeTextScreen } from './hasil_belum_keluar_qrcode_text_screen';
 import { HasilBelumKeluarScreenBottom } from './hasil_belum_keluar_screen_bottom';
 import { HasilBelumKeluarTopWidget } from './hasil_belum_keluar_top_widget';
@@ -63,6 +64,7 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
         <HasilBelumKeluarQrcodeTextScreen record={record} />
       </div>
       <HasilBelumKeluarScreenBottom record={record} />
+      <ReceiptButtons order={record} />
     </div>
   );
 }
