@@ -231,6 +231,28 @@ describe('the pull-down reload', () => {
   });
 });
 
+describe('a reload that fails before its request', () => {
+  it('shows the failure as "Peringatan : " for 3 seconds and keeps the list', async () => {
+    const scope = await signedInScope(server);
+    await shownDashboard(scope);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const shownCards = cardNames();
+    // the phone's store refuses to be read (storage switched off meanwhile)
+    scope.platform.store.getString = () => Promise.reject(new Error('penyimpanan tidak tersedia'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await pullDown();
+      await settled();
+      expect(screen.getByRole('alert').textContent).toMatch(/^Peringatan : .*penyimpanan tidak tersedia/);
+      expect(cardNames()).toEqual(shownCards);
+      await act(() => vi.advanceTimersByTime(3000));
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('navigation from the dashboard', () => {
   it('"Detail" opens the order search; a card tap stores its order before "/hasil" opens', async () => {
     const scope = await signedInScope(server);
