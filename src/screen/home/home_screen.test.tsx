@@ -245,7 +245,9 @@ describe('a reload that fails before its request', () => {
       await settled();
       expect(screen.getByRole('alert').textContent).toMatch(/^Peringatan : .*penyimpanan tidak tersedia/);
       expect(cardNames()).toEqual(shownCards);
-      await act(() => vi.advanceTimersByTime(3000));
+      await act(() => {
+        vi.advanceTimersByTime(3000);
+      });
       expect(screen.queryByRole('alert')).toBeNull();
     } finally {
       vi.useRealTimers();
