@@ -27,3 +27,15 @@ export function testScope(
   });
   return scope as AppScope & { platform: { store: MemoryKeyValueStore } };
 }
+
+/** Keeps every request the scope sends (they still go to the server): their path and parsed body. */
+export function sentRequests(scope: AppScope): Array<{ path: string; body: Record<string, unknown> }> {
+  const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
+  const http = scope.platform.http;
+  const post = http.post.bind(http);
+  http.post = (url, bodyText, headers) => {
+    sent.push({ path: new URL(url).pathname, body: JSON.parse(bodyText) });
+    return post(url, bodyText, headers);
+  };
+  return sent;
+}

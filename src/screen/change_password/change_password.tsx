@@ -7,6 +7,7 @@ import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { CHANGE_PASSWORD_INSTRUCTION } from './texts';
 import './change_password.css';
+import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
 
 function ChangePasswordBody() {
   const scope = useAppScope();
@@ -74,11 +75,11 @@ function ChangePasswordBody() {
       />
       {loading && (
         <div class="center">
-          <div class="spinner small" role="progressbar" aria-label="Memuat" />
+          <ProgressIndicator small />
         </div>
       )}
-      {warning !== '' && <p class="warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>}
-      {success !== '' && <p class="success titleH7_700" role="status">{`Sukses : ${success}`}</p>}
+      <WarningLine message={warning} />
+      <SuccessLine message={success} />
       <button
         type="button"
         class={`change-password-button H4_600${success !== '' ? ' inactive' : ''}`}

@@ -10,6 +10,7 @@ import { BlokTotalOrder } from './blok_total_order';
 import { BlokWelcome } from './blok_welcome';
 import { localMonth } from './home_month';
 import './home_screen.css';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 /** The dashboard of the month: greeting, the month's totals and its orders; pull down to reload. */
 export function HomeScreen(_props: ScreenProps) {
@@ -57,18 +58,20 @@ export function HomeScreen(_props: ScreenProps) {
   if (loading) {
     return (
       <div class="home-screen center">
-        <div class="spinner" role="progressbar" aria-label="Memuat" />
+        <ProgressIndicator />
       </div>
     );
   }
   return (
     <div class="home-screen">
-      <PullToRefresh onRefresh={reload} class="home-scroll">
+      <PullToRefresh
+        onRefresh={reload}
+        onRefreshFailed={(error) => scope.orderListHomeProvider.fail(error)}
+        class="home-scroll"
+      >
         <BlokWelcome />
         <BlokTotalOrder monthName={localMonth(scope.platform.now()).monthName} />
-        {failure !== '' && (
-          <p class="home-warning warning titleH7_700" role="alert">{`Peringatan : ${failure}`}</p>
-        )}
+        <WarningLine class="home-warning" message={failure} />
         <BlokListOrder
           orders={orders}
           onOpenOrder={openOrder}

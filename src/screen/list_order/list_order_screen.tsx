@@ -11,6 +11,8 @@ import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
 import { SearchIcon } from '../../widget/icons';
 import { useRevealed } from '../../widget/revealed';
 import './list_order_screen.css';
+import { uniqueKeys } from '../../widget/list_keys';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 /** The order search by patient name; from a found order the doctor opens its results or a special message. */
 export function ListOrderScreen(_props: ScreenProps) {
@@ -43,9 +45,10 @@ export function ListOrderScreen(_props: ScreenProps) {
     };
     const onOpenResult = opener('/hasil');
     const onPesanKhusus = opener('/pesanKhususScreen');
-    return orders.map((order) => (
+    const keys = uniqueKeys(orders, (order) => order.orderID);
+    return orders.map((order, index) => (
       <CustomCardOrderDetail
-        key={order.orderID}
+        key={keys[index]}
         order={order}
         onOpenResult={onOpenResult}
         onPesanKhusus={onPesanKhusus}
@@ -73,12 +76,10 @@ export function ListOrderScreen(_props: ScreenProps) {
       </div>
       {loading && (
         <div class="list-order-loading center">
-          <div class="spinner" role="progressbar" aria-label="Memuat" />
+          <ProgressIndicator />
         </div>
       )}
-      {failure !== '' && (
-        <p class="list-order-warning warning titleH7_700" role="alert">{`Peringatan : ${failure}`}</p>
-      )}
+      <WarningLine class="list-order-warning" message={failure} />
       <div ref={resultArea} class="list-order-result scroll">
         {orders.length === 0 ? (
           <p class="list-order-empty body3">

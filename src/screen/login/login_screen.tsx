@@ -6,6 +6,7 @@ import { APP_VERSION } from '../../repository/base_repository';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
 import './login_screen.css';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 type Field = 'doctorId' | 'username' | 'password';
 
@@ -68,10 +69,10 @@ function BlockBodyV2() {
       </h1>
       {loading && (
         <div class="center login-progress">
-          <div class="spinner small" role="progressbar" aria-label="Memuat" />
+          <ProgressIndicator small />
         </div>
       )}
-      {warning !== '' && <p class="warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>}
+      <WarningLine message={warning} />
       <div class="login-fields">
         {field('doctorId', 'DOKTER ID')}
         {field('username', 'USERNAME')}
