@@ -1,71 +1,24 @@
 // The session: the signed-in doctor's user record and the server's token, and the JSON text under
 // which the session is kept in the app's store between runs.
 
-import { type JsonObject, textForm } from './json';
+import { defineRecord, field, type JsonObject, type RecordFields, textForm } from './json';
 
 /** The key-value store entry that holds the stored session. */
 export const SESSION_KEY = 'tavrel';
 
-export interface AuthDoctorFields {
-  M_UserID: string;
-  M_UserUsername: string;
-  M_UserM_DoctorCode: string;
-  M_UserM_DoctorID: string;
-  M_UserM_StaffID: string;
-  M_UserM_MouID: string;
-  ip: string;
-  agent: string;
-}
+/** The signed-in doctor's user record: eight texts, named as the server's members; missing ones read "null". */
+export class AuthDoctorModel extends defineRecord({
+  M_UserID: field.text('M_UserID'),
+  M_UserUsername: field.text('M_UserUsername'),
+  M_UserM_DoctorCode: field.text('M_UserM_DoctorCode'),
+  M_UserM_DoctorID: field.text('M_UserM_DoctorID'),
+  M_UserM_StaffID: field.text('M_UserM_StaffID'),
+  M_UserM_MouID: field.text('M_UserM_MouID'),
+  ip: field.text('ip'),
+  agent: field.text('agent'),
+}) {}
 
-/** The signed-in doctor's user record: eight texts, named as the server's members. */
-export class AuthDoctorModel implements AuthDoctorFields {
-  readonly M_UserID: string;
-  readonly M_UserUsername: string;
-  readonly M_UserM_DoctorCode: string;
-  readonly M_UserM_DoctorID: string;
-  readonly M_UserM_StaffID: string;
-  readonly M_UserM_MouID: string;
-  readonly ip: string;
-  readonly agent: string;
-
-  constructor(fields: AuthDoctorFields) {
-    this.M_UserID = fields.M_UserID;
-    this.M_UserUsername = fields.M_UserUsername;
-    this.M_UserM_DoctorCode = fields.M_UserM_DoctorCode;
-    this.M_UserM_DoctorID = fields.M_UserM_DoctorID;
-    this.M_UserM_StaffID = fields.M_UserM_StaffID;
-    this.M_UserM_MouID = fields.M_UserM_MouID;
-    this.ip = fields.ip;
-    this.agent = fields.agent;
-  }
-
-  /** Missing members do not fail: they read as "null". */
-  static fromJson(json: JsonObject): AuthDoctorModel {
-    return new AuthDoctorModel({
-      M_UserID: textForm(json.M_UserID),
-      M_UserUsername: textForm(json.M_UserUsername),
-      M_UserM_DoctorCode: textForm(json.M_UserM_DoctorCode),
-      M_UserM_DoctorID: textForm(json.M_UserM_DoctorID),
-      M_UserM_StaffID: textForm(json.M_UserM_StaffID),
-      M_UserM_MouID: textForm(json.M_UserM_MouID),
-      ip: textForm(json.ip),
-      agent: textForm(json.agent),
-    });
-  }
-
-  toJson(): AuthDoctorFields {
-    return {
-      M_UserID: this.M_UserID,
-      M_UserUsername: this.M_UserUsername,
-      M_UserM_DoctorCode: this.M_UserM_DoctorCode,
-      M_UserM_DoctorID: this.M_UserM_DoctorID,
-      M_UserM_StaffID: this.M_UserM_StaffID,
-      M_UserM_MouID: this.M_UserM_MouID,
-      ip: this.ip,
-      agent: this.agent,
-    };
-  }
-}
+export type AuthDoctorFields = RecordFields<typeof AuthDoctorModel.schema>;
 
 /** The session of a signed-in doctor. */
 export class AuthModel {

@@ -128,7 +128,7 @@ describe('the sign-in check of the first showing', () => {
     const signedIn = scope.currentUserProvider.peek() as AuthModel;
     scope.currentUserProvider.value = new AuthModel(
       signedIn.token,
-      new AuthDoctorModel({ ...signedIn.model.toJson(), M_UserM_DoctorCode: '0' }),
+      new AuthDoctorModel({ ...signedIn.model, M_UserM_DoctorCode: '0' }),
     );
   };
   it.each([
