@@ -1,3 +1,5 @@
+import { useNavigator } from '../app/app_context';
+import type { HasilResultModel } from '../model/hasil_result_model';
 import { chartPoints, SERIES_COLOR, SERIES_COLOR_DARK } from './historical_chart_data';
 import './thumbnail_chart_widget.css';
 
@@ -19,19 +21,60 @@ export function thumbnailPath(values: readonly number[]): Array<[number, number]
   ]);
 }
 
-export interface ThumbNailChartWidgetProps {
+/** What the history screen is given; the header always comes from the first document. */
+export interface HistoricalResultArguments {
+  dates: readonly string[];
   values: readonly number[];
-  /** What the chart stands for, read out to screen readers. */
-  label: string;
-  /** A tap on the chart: it selects the nearest point, which opens the history. */
-  onSelect: () => void;
+  no_reg: string;
+  tgl_reg: string;
+  nama: string;
+  pemeriksaan: string;
 }
 
-/** A trend of a test's earlier values, drawn as a small SVG line with a dot at every value. */
-export function ThumbNailChartWidget({ values, label, onSelect }: ThumbNailChartWidgetProps) {
+export function historicalResultArguments(
+  values: readonly number[],
+  dates: readonly string[],
+  documents: readonly HasilResultModel[],
+  testName: string,
+): HistoricalResultArguments {
+  const first = documents[0];
+  return {
+    dates,
+    values,
+    no_reg: first?.tOrderHeaderLabNumberExt ?? '',
+    tgl_reg: first?.tOrderHeaderDate ?? '',
+    nama: first?.patient[0]?.patientFullName ?? '',
+    pemeriksaan: testName,
+  };
+}
+
+export interface ThumbNailChartWidgetProps {
+  values: readonly number[];
+  dates: readonly string[];
+  documents: readonly HasilResultModel[];
+  testName: string;
+}
+
+/**
+ * A trend of a test's earlier values, drawn as a small SVG line with a dot at every value. A tap
+ * selects the nearest point, which opens the test's history; every tap does, also on the point
+ * chosen before.
+ */
+export function ThumbNailChartWidget({ values, dates, documents, testName }: ThumbNailChartWidgetProps) {
+  const navigator = useNavigator();
   const path = thumbnailPath(values);
   return (
-    <button type="button" class="thumbnail-chart" aria-label={label} onClick={onSelect}>
+    <button
+      type="button"
+      class="thumbnail-chart"
+      aria-label={`Grafik ${testName}`}
+      onClick={() =>
+        navigator.push(
+          '/historicalResult',
+          historicalResultArguments(values, dates, documents, testName) as unknown as Record<string, unknown>,
+        )
+      }
+    >
       <svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} aria-hidden="true">
         <polyline
           points={path.map(([x, y]) => `${x.toFixed(1)},${y.toFixed(1)}`).join(' ')}
