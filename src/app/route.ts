@@ -18,6 +18,13 @@ export const menuScreen = lazyScreen(
 const routeTable: ReadonlyArray<readonly [string, LazyScreen]> = [
   ['/splashScreen', splashScreen],
   [
+    '/hasilBelumKeluar',
+    lazyScreen(
+      () => import('../screen/hasil_belum_keluar/hasil_belum_keluar_screen'),
+      (m) => m.HasilBelumKeluarScreen,
+    ),
+  ],
+  [
     '/changePasswordRoute',
     lazyScreen(
       () => import('../screen/change_password/change_password'),

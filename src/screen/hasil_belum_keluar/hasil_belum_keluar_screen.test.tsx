@@ -1,0 +1,194 @@
+import { createCanvas, Path2D } from '@napi-rs/canvas';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import jsQR from 'jsqr';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { renderApp, testScope } from '../../app/testing';
+import type { AppScope } from '../../provider/app_scope';
+import { orderFixture } from '../home/order_fixture';
+import { signedInScope, standAt } from '../home/testing';
+import { addPendingOrder } from './testing';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  standAt(server);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  await server.close();
+});
+
+function select(scope: AppScope, orderId: number) {
+  scope.selectedOrderProvider.value = orderFixture({ order_id: String(orderId) });
+}
+
+const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
+const chips = () => [...document.querySelectorAll('.test-chip')].map((chip) => chip.textContent);
+
+/** Reads the drawn QR code back as a scanner would. */
+function shownQrText(): string | undefined {
+  const svg = screen.getByRole('img', { name: 'QR code' });
+  const side = Number(svg.getAttribute('viewBox')?.split(' ')[2]);
+  const scale = 6;
+  const canvas = createCanvas(side * scale, side * scale);
+  const context = canvas.getContext('2d');
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, side * scale, side * scale);
+  context.scale(scale, scale);
+  context.fillStyle = '#000';
+  context.fill(new Path2D(svg.querySelector('path')?.getAttribute('d') ?? ''));
+  const image = context.getImageData(0, 0, side * scale, side * scale);
+  return jsQR(new Uint8ClampedArray(image.data), side * scale, side * scale)?.data;
+}
+
+describe('the not-yet-out view', () => {
+  it('shows the empty record until the reply, then the order, its QR code and its tests in order', async () => {
+    const order = addPendingOrder(server.db, {
+      name: 'Rina Wulandari',
+      date: '2024-12-05 08:30:00',
+      qrCode: 'QRBK-0001',
+      tests: 3,
+    });
+    const scope = await signedInScope(server);
+    select(scope, order.id);
+    const kinds: string[] = [];
+    scope.hasilBelumKeluarProvider.listen((state) => kinds.push(state.kind));
+    renderApp(scope, '/hasilBelumKeluar');
+
+    expect(await screen.findByText('Status Order')).toBeTruthy();
+    expect(screen.getByText('Tidak Ada Detail Pemeriksaan')).toBeTruthy();
+    expect(shownQrText()).toBe('');
+
+    await waitFor(() => expect(rowValue('Nama')).toBe('Rina Wulandari'));
+    expect(kinds).toEqual(['loading', 'done']);
+    expect(rowValue('No Reg')).toBe('');
+    expect(rowValue('Tanggal Order')).toBe('05-12-2024 08:30:00');
+    expect(screen.getByText('Pemeriksaan')).toBeTruthy();
+    expect(chips()).toEqual(order.testNames);
+    expect(screen.getByText('QRBK-0001')).toBeTruthy();
+    expect(shownQrText()).toBe('QRBK-0001');
+    expect(scope.selectedHasilBelumKeluar.peek()?.orderQrcode).toBe('QRBK-0001');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows an empty test area for an order without tests', async () => {
+    const order = addPendingOrder(server.db, {
+      name: 'Tanpa Tes',
+      date: '2024-12-05 08:30:00',
+      qrCode: 'Q0',
+      tests: 0,
+    });
+    const scope = await signedInScope(server);
+    select(scope, order.id);
+    renderApp(scope, '/hasilBelumKeluar');
+    await waitFor(() => expect(rowValue('Nama')).toBe('Tanpa Tes'));
+    expect(screen.getByText('Pemeriksaan')).toBeTruthy();
+    expect(screen.queryByText('Tidak Ada Detail Pemeriksaan')).toBeNull();
+    expect(chips()).toEqual([]);
+  });
+
+  it("a second order shows the first one's data until its own reply arrives", async () => {
+    const first = addPendingOrder(server.db, {
+      name: 'Pertama',
+      date: '2024-12-01 07:00:00',
+      qrCode: 'Q1',
+      tests: 1,
+    });
+    const second = addPendingOrder(server.db, {
+      name: 'Kedua',
+      date: '2024-12-02 07:00:00',
+      qrCode: 'Q2',
+      tests: 2,
+    });
+    const scope = await signedInScope(server);
+    select(scope, first.id);
+    const navigator = renderApp(scope, '/hasilBelumKeluar');
+    await waitFor(() => expect(rowValue('Nama')).toBe('Pertama'));
+
+    select(scope, second.id);
+    await act(() => navigator.replace('/hasilBelumKeluar'));
+    expect(scope.hasilBelumKeluarProvider.state.kind).toBe('loading');
+    expect(rowValue('Nama')).toBe('Pertama');
+    expect(chips()).toEqual(first.testNames);
+    await waitFor(() => expect(rowValue('Nama')).toBe('Kedua'));
+    expect(chips()).toEqual(second.testNames);
+  });
+
+  it('a reply that arrives while the view is covered changes nothing; showing it again loads anew', async () => {
+    const order = addPendingOrder(server.db, {
+      name: 'Tertutup',
+      date: '2024-12-05 08:30:00',
+      qrCode: 'Q3',
+      tests: 1,
+    });
+    const scope = await signedInScope(server);
+    select(scope, order.id);
+    const kinds: string[] = [];
+    scope.hasilBelumKeluarProvider.listen((state) => kinds.push(state.kind));
+    const navigator = renderApp(scope, '/hasilBelumKeluar');
+    await act(() => navigator.push('/problemLoginRoute'));
+    await waitFor(() => expect(kinds).toEqual(['loading', 'done']));
+    expect(scope.selectedHasilBelumKeluar.peek()).toBeNull();
+
+    await act(() => navigator.pop());
+    await waitFor(() => expect(kinds).toEqual(['loading', 'done', 'loading', 'done']));
+    await waitFor(() => expect(rowValue('Nama')).toBe('Tertutup'));
+  });
+
+  it('without a session the load starts first, then the login screen replaces everything', async () => {
+    const scope = testScope(server.url);
+    const seen: string[] = [];
+    const viewShown = () => document.querySelector('.hasil-belum-keluar') !== null;
+    scope.hasilBelumKeluarProvider.listen((state) => seen.push(`${state.kind}, view shown: ${viewShown()}`));
+    const navigator = renderApp(scope, '/hasilBelumKeluar');
+    await waitFor(() =>
+      expect(navigator.pages.value.map((page) => page.settings.name)).toEqual(['/loginRoute']),
+    );
+    expect(seen[0]).toBe('loading, view shown: true');
+    await waitFor(() => expect(seen).toHaveLength(2));
+    expect(seen[1]).toMatch(/^error/);
+  });
+
+  it('a failed load keeps the record shown and warns for 3 seconds', async () => {
+    const order = addPendingOrder(server.db, {
+      name: 'Lama',
+      date: '2024-12-05 08:30:00',
+      qrCode: 'Q4',
+      tests: 1,
+    });
+    const scope = await signedInScope(server);
+    select(scope, order.id);
+    const navigator = renderApp(scope, '/hasilBelumKeluar');
+    await waitFor(() => expect(rowValue('Nama')).toBe('Lama'));
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    select(scope, 987654);
+    await act(() => navigator.replace('/hasilBelumKeluar'));
+    const warning = await screen.findByRole('alert');
+    expect(warning.textContent).toMatch(/^Peringatan : \S/);
+    expect(rowValue('Nama')).toBe('Lama');
+    await act(() => {
+      vi.advanceTimersByTime(2999);
+    });
+    expect(screen.queryByRole('alert')).not.toBeNull();
+    await act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('the back arrow replaces the view with the main menu', async () => {
+    const scope = await signedInScope(server);
+    const navigator = renderApp(scope, '/profileRoute');
+    await act(() => navigator.push('/hasilBelumKeluar'));
+    await waitFor(() => expect(scope.hasilBelumKeluarProvider.state.kind).toBe('error'));
+    await act(() => {
+      fireEvent.click(screen.getAllByRole('button', { name: 'Kembali' }).at(-1) as HTMLElement);
+    });
+    expect(navigator.pages.value.map((page) => page.settings.name)).toEqual(['/profileRoute', '/menuRoute']);
+  });
+});

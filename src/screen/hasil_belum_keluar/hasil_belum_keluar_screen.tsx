@@ -1,0 +1,59 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useAppScope, useNavigator, usePage } from '../../app/app_context';
+import type { ScreenProps } from '../../app/lazy_screen';
+import { useRequestStatus } from '../../provider/hooks';
+import { BackTitleBar } from '../../widget/back_title_bar';
+import { HasilBelumKeluarQrcodeTextScreen } from './hasil_belum_keluar_qrcode_text_screen';
+import { HasilBelumKeluarScreenBottom } from './hasil_belum_keluar_screen_bottom';
+import { HasilBelumKeluarTopWidget } from './hasil_belum_keluar_top_widget';
+import './hasil_belum_keluar.css';
+
+/**
+ * An order whose results are not out yet: its registration data, QR code and tests, and its
+ * receipt. It loads the order of `selectedOrderProvider` each time it is shown, alone on its route
+ * or as the whole body of the result screen.
+ */
+export function HasilBelumKeluarScreen(_props: ScreenProps) {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const { shown } = usePage();
+  const showing = useRef(shown);
+  showing.current = shown;
+  const [, redraw] = useState(0);
+  const { loading, warning } = useRequestStatus(scope.hasilBelumKeluarProvider, (record) => {
+    // a reply that comes while the view is covered belongs to no showing
+    if (!showing.current) return;
+    scope.selectedHasilBelumKeluar.value = record;
+    redraw((n) => n + 1);
+  });
+
+  // after the first frame of each showing: the load starts first, the session check follows it
+  useEffect(() => {
+    if (!shown) return;
+    const user = scope.currentUserProvider.peek();
+    const orderId = scope.selectedOrderProvider.peek()?.orderID ?? '0';
+    void scope.hasilBelumKeluarProvider.list(orderId, user?.token ?? '');
+    if (!user || user.model.M_UserM_DoctorCode === '0') navigator.replaceAll('/loginRoute');
+  }, [shown]);
+
+  // read, not watched: the view is drawn anew when a load ends
+  const record = scope.selectedHasilBelumKeluar.peek();
+  return (
+    <div class="hasil-belum-keluar scroll">
+      <BackTitleBar title="Status Order" onBack={() => navigator.replace('/menuRoute')} />
+      {loading && (
+        <div class="hasil-belum-keluar-loading">
+          <div class="spinner small" role="progressbar" aria-label="Memuat" />
+        </div>
+      )}
+      {warning !== '' && (
+        <p class="hasil-belum-keluar-warning warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>
+      )}
+      <div class="hasil-belum-keluar-top">
+        <HasilBelumKeluarTopWidget record={record} />
+        <HasilBelumKeluarQrcodeTextScreen record={record} />
+      </div>
+      <HasilBelumKeluarScreenBottom record={record} />
+    </div>
+  );
+}
