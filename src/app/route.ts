@@ -16,12 +16,33 @@ export const menuScreen = lazyScreen(
 );
 
 const routeTable: ReadonlyArray<readonly [string, LazyScreen]> = [
+  [
+    '/pesanKhususScreen',
+    lazyScreen(
+      () => import('../screen/pesan_khusus/pesan_khusus_screen'),
+      (m) => m.PesanKhususScreen,
+    ),
+  ],
   ['/splashScreen', splashScreen],
   [
     '/hasilBelumKeluar',
     lazyScreen(
       () => import('../screen/hasil_belum_keluar/hasil_belum_keluar_screen'),
       (m) => m.HasilBelumKeluarScreen,
+    ),
+  ],
+  [
+    '/historicalResult',
+    lazyScreen(
+      () => import('../screen/historical_result/historical_result_screen'),
+      (m) => m.HistoricalResultScreen,
+    ),
+  ],
+  [
+    '/hasil',
+    lazyScreen(
+      () => import('../screen/hasil/hasil_screen'),
+      (m) => m.HasilScreen,
     ),
   ],
   [

@@ -1,17 +1,9 @@
 // The large trend of one test. Chart.js with its zoom plugin (drag to pan, pinch to zoom) lives in
 // this module only, which only the history screen imports: the result screen never loads it.
 
-import {
-  Chart,
-  type ChartEvent,
-  LinearScale,
-  LineController,
-  LineElement,
-  PointElement,
-  Tooltip,
-} from 'chart.js';
+import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip } from 'chart.js';
 import zoomPlugin from 'chartjs-plugin-zoom';
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import {
   addWidthChartByValues,
   centredOn,
@@ -32,12 +24,21 @@ export interface HistoricalLineChartWidgetProps {
   dates: readonly string[];
 }
 
+/** Farther than this between press and release, it was a drag. */
+const TAP_SLOP = 8;
+
 const valueText = (value: number) => value.toLocaleString('id-ID', { maximumFractionDigits: 6 });
 
+/** The dates of the points in view, for screen readers: panning and zooming change them. */
+function visibleDates(chart: Chart, dates: readonly string[]): string {
+  const { min, max } = chart.scales.x;
+  const shown = dates.map((_, i) => i).filter((i) => i >= min && i <= max);
+  if (shown.length === 0) return 'Tampak: tidak ada titik';
+  return `Tampak ${tickLabel(shown[0], dates)} sampai ${tickLabel(shown[shown.length - 1], dates)}`;
+}
+
 /** A tap moves the point nearest to it into the middle of the view, keeping the zoom. */
-function slideToTapped(event: ChartEvent, _elements: unknown, chart: Chart) {
-  const native = event.native;
-  if (!native) return;
+function slideToTapped(native: MouseEvent, chart: Chart, moved: () => void) {
   const [nearest] = chart.getElementsAtEventForMode(
     native,
     'nearest',
@@ -47,9 +48,15 @@ function slideToTapped(event: ChartEvent, _elements: unknown, chart: Chart) {
   if (!nearest) return;
   const { min, max } = chart.scales.x;
   chart.zoomScale('x', centredOn(nearest.index, { min, max }), 'default');
+  moved();
 }
 
-function makeChart(canvas: HTMLCanvasElement, values: readonly number[], dates: readonly string[]): Chart {
+function makeChart(
+  canvas: HTMLCanvasElement,
+  values: readonly number[],
+  dates: readonly string[],
+  moved: (chart: Chart) => void,
+): Chart {
   return new Chart(canvas, {
     type: 'line',
     data: {
@@ -72,7 +79,6 @@ function makeChart(canvas: HTMLCanvasElement, values: readonly number[], dates: 
       maintainAspectRatio: false,
       animation: false,
       interaction: { mode: 'nearest', axis: 'x', intersect: false },
-      onClick: slideToTapped,
       scales: {
         x: {
           type: 'linear',
@@ -95,8 +101,13 @@ function makeChart(canvas: HTMLCanvasElement, values: readonly number[], dates: 
           },
         },
         zoom: {
-          pan: { enabled: true, mode: 'x' },
-          zoom: { pinch: { enabled: true }, wheel: { enabled: true, modifierKey: 'ctrl' }, mode: 'x' },
+          pan: { enabled: true, mode: 'x', onPanComplete: ({ chart }) => moved(chart) },
+          zoom: {
+            pinch: { enabled: true },
+            wheel: { enabled: true, modifierKey: 'ctrl' },
+            mode: 'x',
+            onZoomComplete: ({ chart }) => moved(chart),
+          },
           limits: { x: { minRange: 1 } },
         },
       },
@@ -107,10 +118,29 @@ function makeChart(canvas: HTMLCanvasElement, values: readonly number[], dates: 
 /** The title, then the chart: 350 design units wide and 100 more per value, 257 high. */
 export function HistoricalLineChartWidget({ values, title, dates }: HistoricalLineChartWidgetProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const [inView, setInView] = useState('');
   useEffect(() => {
     if (!canvas.current) return;
-    const chart = makeChart(canvas.current, values, dates);
-    return () => chart.destroy();
+    const describe = (chart: Chart) => setInView(visibleDates(chart, dates));
+    const chart = makeChart(canvas.current, values, dates, describe);
+    describe(chart);
+    // a tap, told from the click that ends a drag by how far the pointer went
+    let down = { x: 0, y: 0 };
+    const press = (event: PointerEvent) => {
+      down = { x: event.clientX, y: event.clientY };
+    };
+    const tap = (event: MouseEvent) => {
+      if (Math.hypot(event.clientX - down.x, event.clientY - down.y) < TAP_SLOP)
+        slideToTapped(event, chart, () => describe(chart));
+    };
+    const element = canvas.current;
+    element.addEventListener('pointerdown', press);
+    element.addEventListener('click', tap);
+    return () => {
+      element.removeEventListener('pointerdown', press);
+      element.removeEventListener('click', tap);
+      chart.destroy();
+    };
   }, [values, dates]);
   const described = values.map((value, i) => `${tickLabel(i, dates)}: ${valueText(value)}`).join(', ');
   return (
@@ -122,6 +152,9 @@ export function HistoricalLineChartWidget({ values, title, dates }: HistoricalLi
       >
         <canvas ref={canvas} role="img" aria-label={`${SERIES_NAME} ${title}: ${described}`} />
       </div>
+      <p class="visually-hidden" aria-live="polite">
+        {inView}
+      </p>
     </div>
   );
 }

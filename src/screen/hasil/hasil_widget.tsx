@@ -17,7 +17,7 @@ function TopRow({ label, value }: { label: string; value: string }) {
 export function HasilTopWidget({ document, user }: { document: HasilResultModel; user: AuthModel | null }) {
   const patient = document.patient[0];
   return (
-    <div class="hasil-top">
+    <div class="hasil-top" role="group" aria-label="Data order">
       <TopRow label="Nama Dokter" value={user?.model.M_UserUsername ?? ''} />
       <TopRow label="No Reg" value={document.tOrderHeaderLabNumberExt} />
       <TopRow label="Tanggal Reg" value={document.tOrderHeaderDate} />
