@@ -1,70 +1,24 @@
 import type { Page } from '@playwright/test';
+import { monthOrders } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
-import { monthRange } from '../server/time';
 import { demoLogin, expect, openSignedIn, test } from './fixtures';
-import { touchPull } from './gestures';
-
-/** Page model of the dashboard, the first tab of the menu. */
-class DashboardPage {
-  constructor(readonly page: Page) {}
-
-  get orders() {
-    return this.page.getByRole('group', { name: 'Daftar order' });
-  }
-  get cards() {
-    return this.orders.getByRole('button');
-  }
-  get totals() {
-    return this.page.getByRole('region', { name: 'Total Order' });
-  }
-  get pullIndicator() {
-    return this.page.getByRole('progressbar', { name: 'Memuat ulang' });
-  }
-  get warning() {
-    return this.page.getByRole('alert');
-  }
-
-  /** A finger dragged down from the greeting, through the browser's own touch input. */
-  async touchPull(whilePulling?: () => Promise<void>): Promise<void> {
-    const cdp = await this.page.context().newCDPSession(this.page);
-    await touchPull(cdp, whilePulling);
-    await cdp.detach();
-  }
-
-  async mousePull(whilePulling?: () => Promise<void>): Promise<void> {
-    await this.page.mouse.move(195, 160);
-    await this.page.mouse.down();
-    await this.page.mouse.move(195, 460, { steps: 12 });
-    await whilePulling?.();
-    await this.page.mouse.up();
-  }
-}
-
-interface MonthOrder {
-  id: number;
-  patient_name: string;
-  is_confirm: string;
-}
 
 /** The demo doctor's orders of the browser's local month, as the server lists them. */
-async function monthOrders(page: Page, server: TestServer): Promise<MonthOrder[]> {
+async function browserMonthOrders(page: Page, server: TestServer) {
   const [year, month] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
-  const { from, to } = monthRange(year, month);
-  return server.db
-    .prepare(
-      `SELECT o.id, o.patient_name, o.is_confirm FROM patient_order o JOIN doctor d ON d.doctor_id = o.doctor_id
-        WHERE d.doctor_code = ? AND o.order_date >= ? AND o.order_date < ? ORDER BY o.order_date DESC, o.id DESC`,
-    )
-    .all(demoLogin.doctorId, from, to) as MonthOrder[];
+  return monthOrders(server.db, year, month);
 }
 
 const CONFIRMED_GREEN = 'rgb(235, 249, 240)';
 const UNCONFIRMED_ORANGE = 'rgb(254, 240, 235)';
 
-test("the demo doctor sees this month's totals and orders", async ({ page, server }) => {
+test("the demo doctor sees this month's totals and orders", async ({
+  page,
+  server,
+  dashboardPage: dashboard,
+}) => {
   await openSignedIn(page, server);
-  const dashboard = new DashboardPage(page);
-  const rows = await monthOrders(page, server);
+  const rows = await browserMonthOrders(page, server);
   const confirmed = rows.filter((row) => row.is_confirm === 'Y').length;
   expect(confirmed).toBeGreaterThan(0);
   expect(confirmed).toBeLessThan(rows.length);
@@ -87,10 +41,9 @@ test("the demo doctor sees this month's totals and orders", async ({ page, serve
 });
 
 for (const how of ['touch', 'mouse'] as const) {
-  test(`pulling down by ${how} reloads the month`, async ({ page, server }) => {
+  test(`pulling down by ${how} reloads the month`, async ({ page, server, dashboardPage: dashboard }) => {
     await openSignedIn(page, server);
-    const dashboard = new DashboardPage(page);
-    const [newest] = await monthOrders(page, server);
+    const [newest] = await browserMonthOrders(page, server);
     await expect(dashboard.cards.first()).toContainText(newest.patient_name);
 
     server.db
@@ -107,9 +60,9 @@ for (const how of ['touch', 'mouse'] as const) {
 test('a pull on the orders while they are scrolled down scrolls them, it does not reload', async ({
   page,
   server,
+  dashboardPage: dashboard,
 }) => {
   await openSignedIn(page, server);
-  const dashboard = new DashboardPage(page);
   await expect(dashboard.cards.first()).toBeVisible();
   let loads = 0;
   page.on('request', (request) => {
@@ -144,10 +97,13 @@ const failures: Array<[string, (page: Page, server: TestServer) => Promise<void>
 ];
 
 for (const [name, breakIt, warning] of failures) {
-  test(`a reload with ${name} warns for 3 seconds and keeps the list`, async ({ page, server }) => {
+  test(`a reload with ${name} warns for 3 seconds and keeps the list`, async ({
+    page,
+    server,
+    dashboardPage: dashboard,
+  }) => {
     await openSignedIn(page, server);
-    const dashboard = new DashboardPage(page);
-    const shown = (await monthOrders(page, server)).length;
+    const shown = (await browserMonthOrders(page, server)).length;
     await expect(dashboard.cards).toHaveCount(shown);
 
     await breakIt(page, server);

@@ -1,10 +1,21 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { demoLogin, startTestServer, type TestServer } from '../server/testing';
+import { DashboardPage } from './pages/dashboard_page';
+import { LoginPage } from './pages/login_page';
+import { OrderSearchPage } from './pages/order_search_page';
 
 // Every browser test talks to its own reference server with a fresh seeded database, serving the
 // built client from dist/.
 
-export const test = base.extend<{ server: TestServer; cspGuard: undefined }>({
+interface Fixtures {
+  server: TestServer;
+  cspGuard: undefined;
+  loginPage: LoginPage;
+  dashboardPage: DashboardPage;
+  orderSearchPage: OrderSearchPage;
+}
+
+export const test = base.extend<Fixtures>({
   // the served pages run under a strict Content-Security-Policy: any violation fails the test
   cspGuard: [
     async ({ page }, use) => {
@@ -24,42 +35,13 @@ export const test = base.extend<{ server: TestServer; cspGuard: undefined }>({
     await use(server);
     await server.close();
   },
+  // one page model per screen
+  loginPage: async ({ page }, use) => use(new LoginPage(page)),
+  dashboardPage: async ({ page }, use) => use(new DashboardPage(page)),
+  orderSearchPage: async ({ page }, use) => use(new OrderSearchPage(page)),
 });
 
-export { demoLogin, expect };
-
-/** Page model of the first screens: the splash and the sign-in form. */
-export class LoginPage {
-  constructor(readonly page: Page) {}
-
-  get doctorId() {
-    return this.page.getByPlaceholder('DOKTER ID');
-  }
-  get username() {
-    return this.page.getByPlaceholder('USERNAME');
-  }
-  get password() {
-    return this.page.getByPlaceholder('PASSWORD');
-  }
-  get signInButton() {
-    return this.page.getByRole('button', { name: 'SIGN IN' });
-  }
-
-  /** Opens the app with a fixed clock and runs past the 3-second splash. */
-  async open(server: TestServer): Promise<void> {
-    await this.page.clock.install();
-    await this.page.goto(`${server.url}/`);
-    await expect(this.page.getByRole('img', { name: 'Tavrel' }).first()).toBeVisible();
-    await this.page.clock.runFor(3100);
-  }
-
-  async signIn(login: { doctorId: string; username: string; password: string } = demoLogin): Promise<void> {
-    await this.doctorId.fill(login.doctorId);
-    await this.username.fill(login.username);
-    await this.password.fill(login.password);
-    await this.signInButton.click();
-  }
-}
+export { demoLogin, expect, LoginPage };
 
 /** Opens the app, signs the demo doctor in and waits for the main menu. */
 export async function openSignedIn(page: Page, server: TestServer): Promise<LoginPage> {

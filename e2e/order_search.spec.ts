@@ -1,33 +1,5 @@
-import type { Page } from '@playwright/test';
 import type { TestServer } from '../server/testing';
 import { demoLogin, expect, openSignedIn, test } from './fixtures';
-
-/** Page model of the order search, opened from the dashboard's "Detail". */
-class OrderSearchPage {
-  searches = 0;
-
-  constructor(readonly page: Page) {
-    page.on('request', (request) => {
-      if (request.url().endsWith('/order/order_list_search_for_result_v2')) this.searches++;
-    });
-  }
-
-  get field() {
-    return this.page.getByLabel('Cari nama');
-  }
-  get searchButton() {
-    return this.page.getByRole('button', { name: 'Cari' });
-  }
-  get cards() {
-    return this.page.getByRole('article');
-  }
-
-  async open(): Promise<void> {
-    await this.page.getByRole('button', { name: 'Detail' }).click();
-    await expect(this.page.getByRole('heading', { name: 'List Order', level: 1 })).toBeVisible();
-    await expect(this.page.getByText('Silahkan masukkan keyword pencarian')).toBeVisible();
-  }
-}
 
 interface Found {
   patient_name: string;
@@ -56,9 +28,9 @@ function newestPatient(server: TestServer): string {
 test('"Detail" opens the search, which finds a patient by part of the name on the search icon only', async ({
   page,
   server,
+  orderSearchPage: search,
 }) => {
   await openSignedIn(page, server);
-  const search = new OrderSearchPage(page);
   await search.open();
   await expect.poll(() => search.searches).toBe(1);
 
@@ -82,9 +54,12 @@ test('"Detail" opens the search, which finds a patient by part of the name on th
   await expect(search.cards.first().getByRole('button', { name: 'Pesan Khusus' })).toBeVisible();
 });
 
-test('a name that matches nothing reads "Data Tidak Ada"', async ({ page, server }) => {
+test('a name that matches nothing reads "Data Tidak Ada"', async ({
+  page,
+  server,
+  orderSearchPage: search,
+}) => {
   await openSignedIn(page, server);
-  const search = new OrderSearchPage(page);
   await search.open();
   await search.field.fill('qqzz bukan pasien');
   await search.searchButton.click();
@@ -94,7 +69,11 @@ test('a name that matches nothing reads "Data Tidak Ada"', async ({ page, server
   await expect(search.field).toHaveValue('qqzz bukan pasien');
 });
 
-test('the back arrow returns to the dashboard as it was', async ({ page, server }) => {
+test('the back arrow returns to the dashboard as it was', async ({
+  page,
+  server,
+  orderSearchPage: search,
+}) => {
   await openSignedIn(page, server);
   const cards = page.getByRole('group', { name: 'Daftar order' }).getByRole('button');
   // the month's total, once loaded, is the number of its cards
@@ -103,7 +82,6 @@ test('the back arrow returns to the dashboard as it was', async ({ page, server 
   await expect.poll(total).toBeGreaterThan(0);
   const shown = await total();
   await expect(cards).toHaveCount(shown);
-  const search = new OrderSearchPage(page);
   await search.open();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(page.getByText('Selamat datang')).toBeVisible();
@@ -112,9 +90,12 @@ test('the back arrow returns to the dashboard as it was', async ({ page, server 
   await expect(page.getByRole('heading', { name: 'List Order', level: 1 })).toBeHidden();
 });
 
-test('a long result draws its later cards as the doctor scrolls down to them', async ({ page, server }) => {
+test('a long result draws its later cards as the doctor scrolls down to them', async ({
+  page,
+  server,
+  orderSearchPage: search,
+}) => {
   await openSignedIn(page, server);
-  const search = new OrderSearchPage(page);
   await search.open();
   const expected = Math.min(100, ordersNamed(server, 'a').length);
   expect(expected).toBeGreaterThan(40);

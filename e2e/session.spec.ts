@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { demoLogin, expect, LoginPage, openSignedIn, test } from './fixtures';
+import { demoLogin, expect, openSignedIn, test } from './fixtures';
 
 function countRequests(page: Page, path: string): () => number {
   let count = 0;
@@ -9,8 +9,7 @@ function countRequests(page: Page, path: string): () => number {
   return () => count;
 }
 
-test('first start shows the splash, then the sign-in form', async ({ page, server }) => {
-  const login = new LoginPage(page);
+test('first start shows the splash, then the sign-in form', async ({ page, server, loginPage: login }) => {
   await page.clock.install();
   await page.goto(`${server.url}/`);
   await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
@@ -22,9 +21,12 @@ test('first start shows the splash, then the sign-in form', async ({ page, serve
   await expect(login.doctorId).toBeFocused();
 });
 
-test('SIGN IN with a field empty warns for 3 seconds and sends nothing', async ({ page, server }) => {
+test('SIGN IN with a field empty warns for 3 seconds and sends nothing', async ({
+  page,
+  server,
+  loginPage: login,
+}) => {
   const logins = countRequests(page, '/auth/login');
-  const login = new LoginPage(page);
   await login.open(server);
   await login.doctorId.fill(demoLogin.doctorId);
   await login.username.fill(demoLogin.username);
@@ -37,8 +39,11 @@ test('SIGN IN with a field empty warns for 3 seconds and sends nothing', async (
   expect(logins()).toBe(0);
 });
 
-test('a wrong password shows the server message and keeps the fields', async ({ page, server }) => {
-  const login = new LoginPage(page);
+test('a wrong password shows the server message and keeps the fields', async ({
+  page,
+  server,
+  loginPage: login,
+}) => {
   await login.open(server);
   await login.signIn({ ...demoLogin, password: 'salah-sekali' });
   const warning = page.getByRole('alert');

@@ -1,10 +1,13 @@
-import { expect, LoginPage, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, test } from './fixtures';
 
-test('texts keep their designed size with the largest font setting', async ({ page, server }) => {
+test('texts keep their designed size with the largest font setting', async ({
+  page,
+  server,
+  loginPage: login,
+}) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 32 } });
-  const login = new LoginPage(page);
   await login.open(server);
   // titleH4Login is 16 design units high: 16 px on a 844 px high frame
   const version = page.getByText('Versi 2.00');
@@ -15,17 +18,21 @@ test('texts keep their designed size with the largest font setting', async ({ pa
 test('on a screen wider than a phone the app stands in a centred phone-wide frame', async ({
   page,
   server,
+  loginPage: login,
 }) => {
   await page.setViewportSize({ width: 1200, height: 844 });
-  const login = new LoginPage(page);
   await login.open(server);
   const frame = await page.locator('#app').boundingBox();
   expect(frame?.width).toBe(430);
   expect(frame?.x).toBe((1200 - 430) / 2);
 });
 
-test('the app shell starts without a network once it has been opened', async ({ page, server, context }) => {
-  const login = new LoginPage(page);
+test('the app shell starts without a network once it has been opened', async ({
+  page,
+  server,
+  loginPage: login,
+  context,
+}) => {
   await login.open(server);
   await expect(login.signInButton).toBeVisible();
   await page.evaluate(async () => {
@@ -58,15 +65,4 @@ test('a list scrolls by dragging with a mouse, and the drag does not open the ca
   expect(await list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
   // still on the dashboard: the drag swallowed the click
   await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
-});
-
-test('a route name that is not in the table shows the login screen', async ({ page, server }) => {
-  await openSignedIn(page, server);
-  const card = page.getByRole('group', { name: 'Daftar order' }).getByRole('button').first();
-  await expect(card).toBeVisible();
-  // without a stored session the login screen has nothing to restore and stays
-  await page.evaluate(() => localStorage.removeItem('tavrel/tavrel'));
-  // the result screen is not in the route table yet: its name is an unknown one
-  await card.click();
-  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
 });

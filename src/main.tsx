@@ -4,6 +4,7 @@ import './app/app.css';
 import { installMouseDragScroll } from './app/mouse_drag_scroll';
 import { FIRST_ROUTE, MyApp } from './app/my_app';
 import { AppNavigator } from './app/navigator';
+import { AppRoute } from './app/route';
 import { FetchHttpClient } from './platform/http_client';
 import { LocalKeyValueStore, MemoryKeyValueStore } from './platform/key_value_store';
 import type { Platform } from './platform/platform';
@@ -31,7 +32,7 @@ const platform: Platform = {
 const root = document.getElementById('app') as HTMLElement;
 installMouseDragScroll(root);
 const scope = createAppScope(platform);
-const appNavigator = new AppNavigator({ name: FIRST_ROUTE });
+const appNavigator = new AppNavigator({ name: FIRST_ROUTE }, window.history, AppRoute.preload);
 render(<MyApp scope={scope} navigator={appNavigator} />, root);
 
 // the offline app shell; the development server has none

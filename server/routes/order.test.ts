@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MSG } from '../messages';
 import { api, type SignedIn, signIn, thisMonth } from '../test_client';
+import { monthOrders } from '../test_queries';
 import { startTestServer, type TestServer } from '../testing';
-import { monthRange } from '../time';
 
 type Order = Record<string, unknown> & {
   order_id: string;
@@ -43,13 +43,11 @@ describe('order/home', () => {
   it("lists the doctor's orders of the month, newest first, with the month's totals from the database", async () => {
     const reply = await api(server, 'order/home', { token: sari.token, ...thisMonth() });
     const orders = reply.data as Order[];
-    const { from, to } = monthRange(Number(thisMonth().year), Number(thisMonth().month));
-    const counted = server.db
-      .prepare(
-        `SELECT sum(is_confirm = 'Y') AS confirmed, sum(is_confirm <> 'Y') AS unconfirmed FROM patient_order
-          WHERE doctor_id = 501 AND order_date >= ? AND order_date < ?`,
-      )
-      .get(from, to) as { confirmed: number; unconfirmed: number };
+    const month = monthOrders(server.db, Number(thisMonth().year), Number(thisMonth().month));
+    const counted = {
+      confirmed: month.filter((o) => o.is_confirm === 'Y').length,
+      unconfirmed: month.filter((o) => o.is_confirm !== 'Y').length,
+    };
 
     expect(reply.status).toBe('OK');
     expect(reply.total_confirmed).toBe(counted.confirmed);
@@ -67,7 +65,7 @@ describe('order/home', () => {
       expect(Object.keys(o)).toEqual(LIST_KEYS);
       expect(o.doctor_id).toBe('501');
       expect(o.order_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-      expect(o.order_date.slice(0, 7)).toBe(from.slice(0, 7));
+      expect(o.order_date.slice(0, 7)).toBe(`${thisMonth().year}-${thisMonth().month.padStart(2, '0')}`);
       for (const [key, value] of Object.entries(o))
         if (key !== 'details') expect(typeof value).toBe('string');
       for (const d of o.details as Record<string, unknown>[]) {

@@ -2,10 +2,11 @@ import type { ComponentType } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 
 // A screen whose code is loaded on first use, so each route is its own chunk. `preload` lets a
-// screen fetch the code of the next one while it is shown (the splash loads the login screen).
+// navigator fetch the code of a likely next screen while the current one is shown.
 
 export interface ScreenProps {
-  args?: Record<string, unknown>;
+  /** The route's arguments, as the navigation passed them (only "/historicalResult" has any). */
+  args?: unknown;
 }
 
 export interface LazyScreen {

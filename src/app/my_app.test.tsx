@@ -1,7 +1,9 @@
 import { act, cleanup, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { renderApp as renderAppOn } from '../testing/app';
+import { testScope } from '../testing/scope';
 import { AppRoute, loginScreen } from './route';
-import { renderApp as renderAppOn, testScope } from './testing';
+import type { RouteName } from './route_names';
 
 const renderApp = (first: string) => ({ navigator: renderAppOn(testScope(), first) });
 
@@ -11,6 +13,14 @@ describe('route table', () => {
   it.each(['/noSuchRoute', '', '/loginroute'])('an unknown name %j shows the login screen', async (name) => {
     expect(AppRoute.generateRoute({ name })).toBe(loginScreen);
     renderApp(name);
+    expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeTruthy();
+  });
+
+  it('a pushed name that arrives at run time and is not in the table shows the login screen', async () => {
+    const { navigator } = renderApp('/problemLoginRoute');
+    await screen.findByPlaceholderText('Username');
+    const fromOutside: string = '/hasilLama';
+    await act(() => navigator.push(fromOutside as RouteName));
     expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeTruthy();
   });
 

@@ -3,9 +3,10 @@ import type { AppScope } from '../provider/app_scope';
 import { AppScopeContext, NavigatorContext, PageContext } from './app_context';
 import type { AppNavigator, PageEntry } from './navigator';
 import { AppRoute } from './route';
+import type { RouteName } from './route_names';
 
 export const APP_TITLE = 'Tavrel';
-export const FIRST_ROUTE = '/splashScreen';
+export const FIRST_ROUTE: RouteName = '/splashScreen';
 
 /** A screen that throws while rendering shows its failure instead of a blank app. */
 class PageErrorBoundary extends Component<{ children: ComponentChildren }, { failure: string }> {

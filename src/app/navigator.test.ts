@@ -23,6 +23,24 @@ afterEach(() => {
 const names = (navigator: AppNavigator) => navigator.pages.value.map((page) => page.settings.name);
 
 describe('AppNavigator', () => {
+  it('takes only the names of the route table, and the history route only with its arguments', () => {
+    const navigator = navigatorAt('/menuRoute');
+    // @ts-expect-error a name that is not in the table does not compile
+    navigator.push('/hasilLama');
+    // @ts-expect-error the history chart needs its argument map
+    navigator.push('/historicalResult');
+    const args = {
+      nama: 'A',
+      no_reg: '1',
+      pemeriksaan: 'HB',
+      tgl_reg: '2026-12-01',
+      values: [1],
+      dates: ['x'],
+    };
+    navigator.push('/historicalResult', args);
+    expect(navigator.top.settings).toEqual({ name: '/historicalResult', arguments: args });
+  });
+
   it('push adds a history entry and the system back pops it', async () => {
     const navigator = navigatorAt('/menuRoute');
     navigator.push('/changePasswordRoute');

@@ -1,4 +1,5 @@
 import { type Signal, signal } from '@preact/signals';
+import type { RouteArgs, RouteName } from './route_names';
 
 // A stack of pages by route name, wired to the History API so that the browser's back button
 // and Android's back gesture are the system back action. Every history entry the app pushes
@@ -6,10 +7,14 @@ import { type Signal, signal } from '@preact/signals';
 // generation, so the older entries go stale and back never reaches a removed page. One URL serves
 // every route.
 
+/** A page's route: its name (a name from outside may be unknown: it shows the login screen) and arguments. */
 export interface RouteSettings {
   name: string;
-  arguments?: Record<string, unknown>;
+  arguments?: unknown;
 }
+
+/** Fetches a route's screen code ahead of its first showing. */
+export type RoutePreloader = (name: RouteName) => void;
 
 export interface PageEntry {
   key: number;
@@ -45,6 +50,7 @@ export class AppNavigator {
   constructor(
     first: RouteSettings,
     private readonly history: History | null = typeof window === 'undefined' ? null : window.history,
+    private readonly preloader: RoutePreloader = () => {},
   ) {
     this.pages = signal([this.entry(first)]);
     this.mark('replace');
@@ -61,22 +67,27 @@ export class AppNavigator {
     return pages[pages.length - 1];
   }
 
-  push(name: string, args?: Record<string, unknown>): void {
-    this.pages.value = [...this.pages.value, this.entry({ name, arguments: args })];
+  push<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    this.pages.value = [...this.pages.value, this.entry({ name, arguments: args[0] })];
     this.mark('push');
   }
 
   /** Replaces the top page (push-replacement). */
-  replace(name: string, args?: Record<string, unknown>): void {
-    this.pages.value = [...this.pages.value.slice(0, -1), this.entry({ name, arguments: args })];
+  replace<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    this.pages.value = [...this.pages.value.slice(0, -1), this.entry({ name, arguments: args[0] })];
     this.mark('replace');
   }
 
   /** Makes the page the only one; no way back leads into the removed pages. */
-  replaceAll(name: string, args?: Record<string, unknown>): void {
+  replaceAll<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
     this.generation++;
-    this.pages.value = [this.entry({ name, arguments: args })];
+    this.pages.value = [this.entry({ name, arguments: args[0] })];
     this.mark('replace');
+  }
+
+  /** Fetches the code of a screen that is likely next, while the current one is shown. */
+  preload(name: RouteName): void {
+    this.preloader(name);
   }
 
   /** The in-app back arrow: goes back through history, like the system back action. */

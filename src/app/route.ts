@@ -1,92 +1,86 @@
 import { type LazyScreen, lazyScreen } from './lazy_screen';
+import type { RouteSettings } from './navigator';
+import type { RouteName } from './route_names';
 
-// The one name → screen table, tested in this order; any other name shows the login screen.
+// The one name → screen table. Every name of `routeNames` has its entry (the compiler checks);
+// a route whose screen is still to come shows the login screen, as any unknown name does.
 
-export const splashScreen = lazyScreen(
-  () => import('../screen/splash/splash_screen'),
-  (m) => m.SplashScreen,
-);
 export const loginScreen = lazyScreen(
   () => import('../screen/login/login_screen'),
   (m) => m.LoginScreen,
 );
-export const menuScreen = lazyScreen(
-  () => import('../screen/menu/menu_screen'),
-  (m) => m.MenuScreen,
-);
 
-const routeTable: ReadonlyArray<readonly [string, LazyScreen]> = [
-  [
-    '/pesanKhususScreen',
-    lazyScreen(
-      () => import('../screen/pesan_khusus/pesan_khusus_screen'),
-      (m) => m.PesanKhususScreen,
-    ),
-  ],
-  ['/splashScreen', splashScreen],
-  [
-    '/hasilBelumKeluar',
-    lazyScreen(
-      () => import('../screen/hasil_belum_keluar/hasil_belum_keluar_screen'),
-      (m) => m.HasilBelumKeluarScreen,
-    ),
-  ],
-  [
-    '/historicalResult',
-    lazyScreen(
-      () => import('../screen/historical_result/historical_result_screen'),
-      (m) => m.HistoricalResultScreen,
-    ),
-  ],
-  [
-    '/hasil',
-    lazyScreen(
-      () => import('../screen/hasil/hasil_screen'),
-      (m) => m.HasilScreen,
-    ),
-  ],
-  [
-    '/changePasswordRoute',
-    lazyScreen(
-      () => import('../screen/change_password/change_password'),
-      (m) => m.ChangePassword,
-    ),
-  ],
-  [
-    '/profileRoute',
-    lazyScreen(
-      () => import('../screen/profile/profile_screen'),
-      (m) => m.ProfileScreen,
-    ),
-  ],
-  [
-    '/moreRouteDoctor',
-    lazyScreen(
-      () => import('../screen/list_order/list_order_screen'),
-      (m) => m.ListOrderScreen,
-    ),
-  ],
-  [
-    '/problemLoginRoute',
-    lazyScreen(
-      () => import('../screen/problem_login/problem_login'),
-      (m) => m.ProblemLogin,
-    ),
-  ],
-  ['/menuRoute', menuScreen],
-  ['/loginRoute', loginScreen],
-  [
-    '/homeRoute',
-    lazyScreen(
-      () => import('../screen/home/home_screen'),
-      (m) => m.HomeScreen,
-    ),
-  ],
-];
+const routeTable: { readonly [N in RouteName]: LazyScreen } = {
+  '/pesanKhususScreen': lazyScreen(
+    () => import('../screen/pesan_khusus/pesan_khusus_screen'),
+    (m) => m.PesanKhususScreen,
+  ),
+  '/splashScreen': lazyScreen(
+    () => import('../screen/splash/splash_screen'),
+    (m) => m.SplashScreen,
+  ),
+  '/notification': loginScreen,
+  '/hasilBelumKeluar': lazyScreen(
+    () => import('../screen/hasil_belum_keluar/hasil_belum_keluar_screen'),
+    (m) => m.HasilBelumKeluarScreen,
+  ),
+  '/historicalResult': lazyScreen(
+    () => import('../screen/historical_result/historical_result_screen'),
+    (m) => m.HistoricalResultScreen,
+  ),
+  '/hasil': lazyScreen(
+    () => import('../screen/hasil/hasil_screen'),
+    (m) => m.HasilScreen,
+  ),
+  '/changePasswordRoute': lazyScreen(
+    () => import('../screen/change_password/change_password'),
+    (m) => m.ChangePassword,
+  ),
+  '/profileRoute': lazyScreen(
+    () => import('../screen/profile/profile_screen'),
+    (m) => m.ProfileScreen,
+  ),
+  '/testQrCode': loginScreen,
+  '/moreRouteDoctor': lazyScreen(
+    () => import('../screen/list_order/list_order_screen'),
+    (m) => m.ListOrderScreen,
+  ),
+  '/pendaftaranPasienQrCode': loginScreen,
+  '/checkout': loginScreen,
+  '/fpp': loginScreen,
+  '/pendaftaranPasienDemografi': loginScreen,
+  '/pendaftaranPasienPemeriksaan': loginScreen,
+  '/pendaftaranPasienDiagnosa': loginScreen,
+  '/pendaftaranPasien': loginScreen,
+  '/pendaftaranPasienStepper': loginScreen,
+  '/problemLoginRoute': lazyScreen(
+    () => import('../screen/problem_login/problem_login'),
+    (m) => m.ProblemLogin,
+  ),
+  '/orderDetailRoute': loginScreen,
+  '/moreRoute': loginScreen,
+  '/menuRoute': lazyScreen(
+    () => import('../screen/menu/menu_screen'),
+    (m) => m.MenuScreen,
+  ),
+  '/loginRoute': loginScreen,
+  '/homeRoute': lazyScreen(
+    () => import('../screen/home/home_screen'),
+    (m) => m.HomeScreen,
+  ),
+};
+
+function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(routeTable, name);
+}
 
 export const AppRoute = {
-  generateRoute(settings: { name: string; arguments?: Record<string, unknown> }): LazyScreen {
-    for (const [name, screen] of routeTable) if (name === settings.name) return screen;
-    return loginScreen;
+  /** The screen of a route; a name that is not in the table (it may come from outside) shows the login screen. */
+  generateRoute(settings: RouteSettings): LazyScreen {
+    return isRouteName(settings.name) ? routeTable[settings.name] : loginScreen;
+  },
+  /** Fetches a route's screen code; navigators are given this, so screens preload without the table. */
+  preload(name: RouteName): void {
+    void routeTable[name].preload();
   },
 };

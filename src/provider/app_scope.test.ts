@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuthDoctorModel, AuthModel } from '../model/auth_model';
 import { OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
-import { testScope } from './testing';
+import { testScope } from '../testing/scope';
 
 describe('AppScope', () => {
   it('makes each cell and holder once, on first use', () => {

@@ -1,4 +1,5 @@
 import { type AuthModel, SESSION_KEY, storedSessionText } from '../model/auth_model';
+import type { ChangePasswordRequest, LoginRequest, LogoutRequest } from '../model/requests';
 import { AuthRepository } from '../repository/auth_repository';
 import type { AppScope } from './app_scope';
 import { defineRequestStates } from './request_state';
@@ -36,9 +37,9 @@ export class LoginNotifier extends RequestStateHolder<AuthModel> {
     super(LoginStates);
   }
 
-  login(doctorId: string, password: string, username: string): Promise<void> {
+  login(request: LoginRequest): Promise<void> {
     return this.run(
-      async () => (await this.scope.repository(AuthRepository)).login(doctorId, password, username),
+      async () => (await this.scope.repository(AuthRepository)).login(request),
       async (session) => {
         const { store, now } = this.scope.platform;
         await store.setString(SESSION_KEY, storedSessionText(session, now()));
@@ -53,9 +54,9 @@ export class LogoutNotifier extends RequestStateHolder<void> {
     super(LogoutStates);
   }
 
-  logout(userId: string, username: string, token: string): Promise<void> {
+  logout(request: LogoutRequest): Promise<void> {
     return this.run(async () => {
-      await (await this.scope.repository(AuthRepository)).logout(userId, username, token);
+      await (await this.scope.repository(AuthRepository)).logout(request);
     });
   }
 }
@@ -65,23 +66,7 @@ export class ChangePasswordNotifier extends RequestStateHolder<string> {
     super(ChangePasswordStates);
   }
 
-  change_password(
-    userId: string,
-    confirmPassword: string,
-    doctorId: string,
-    newPassword: string,
-    token: string,
-    username: string,
-  ): Promise<void> {
-    return this.run(async () =>
-      (await this.scope.repository(AuthRepository)).change_password(
-        userId,
-        confirmPassword,
-        doctorId,
-        newPassword,
-        token,
-        username,
-      ),
-    );
+  change_password(request: ChangePasswordRequest): Promise<void> {
+    return this.run(async () => (await this.scope.repository(AuthRepository)).change_password(request));
   }
 }

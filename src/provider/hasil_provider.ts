@@ -1,12 +1,14 @@
 import type { HasilResultModel } from '../model/hasil_result_model';
 import type { OrderSaranModel } from '../model/order_saran_model';
-import {
-  HasilRepository,
-  type ListResultRequest,
-  type UpdateKesimpulanSaranRequest,
-} from '../repository/hasil_repository';
-import { type ListOrderSaranRequest, OrderSaranRepository } from '../repository/order_saran_repository';
-import { type PesanKhususAddRequest, PesanKhususRepository } from '../repository/pesan_khusus_repository';
+import type {
+  ListOrderSaranRequest,
+  ListResultRequest,
+  PesanKhususAddRequest,
+  UpdateKesimpulanSaranRequest,
+} from '../model/requests';
+import { HasilRepository } from '../repository/hasil_repository';
+import { OrderSaranRepository } from '../repository/order_saran_repository';
+import { PesanKhususRepository } from '../repository/pesan_khusus_repository';
 import type { AppScope } from './app_scope';
 import { defineRequestStates } from './request_state';
 import { RequestStateHolder } from './request_state_holder';

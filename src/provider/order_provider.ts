@@ -1,5 +1,6 @@
 import type { HasilBelumKeluarModel } from '../model/hasil_belum_keluar_model';
 import { type OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
+import type { HasilBelumKeluarRequest, OrderHomeRequest, OrderSearchRequest } from '../model/requests';
 import { HasilBelumKeluarRepository } from '../repository/hasil_belum_keluar_repository';
 import { OrderRepository } from '../repository/order_repository';
 import type { AppScope } from './app_scope';
@@ -38,9 +39,9 @@ export class OrderListNotifierHome extends RequestStateHolder<OrderListModelHome
     super(OrderListHomeStates);
   }
 
-  listOrderHome(month: string, token: string, year: string): Promise<void> {
+  listOrderHome(request: OrderHomeRequest): Promise<void> {
     return this.run(
-      async () => (await this.scope.repository(OrderRepository)).listOrderHome(month, token, year),
+      async () => (await this.scope.repository(OrderRepository)).listOrderHome(request),
       (orders) => {
         this.scope.orderSummaryHomeProvider.value = OrderSummaryModel.fromOrders(orders);
       },
@@ -53,9 +54,9 @@ export class ListOrderSearchNotifier extends RequestStateHolder<OrderListModelHo
     super(ListOrderSearchStates);
   }
 
-  searchOrderList(query: string, token: string): Promise<void> {
+  searchOrderList(request: OrderSearchRequest): Promise<void> {
     return this.run(async () =>
-      (await this.scope.repository(OrderRepository)).listOrderAutoComplete(query, token),
+      (await this.scope.repository(OrderRepository)).listOrderAutoComplete(request),
     );
   }
 }
@@ -65,9 +66,9 @@ export class HasilBelumKeluarNotifier extends RequestStateHolder<HasilBelumKelua
     super(HasilBelumKeluarStates);
   }
 
-  list(orderId: string, token: string): Promise<void> {
+  list(request: HasilBelumKeluarRequest): Promise<void> {
     return this.run(async () =>
-      (await this.scope.repository(HasilBelumKeluarRepository)).hasil_belum_keluar_by_id(orderId, token),
+      (await this.scope.repository(HasilBelumKeluarRepository)).hasil_belum_keluar_by_id(request),
     );
   }
 }

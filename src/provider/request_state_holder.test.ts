@@ -2,6 +2,7 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testScope } from '../testing/scope';
 import {
   LoginState,
   LoginStateDone,
@@ -10,7 +11,6 @@ import {
   LogoutStateError,
 } from './auth_provider';
 import type { RequestState } from './request_state';
-import { testScope } from './testing';
 
 // A real HTTP server whose replies wait until the test releases them, so the order of replies is
 // the test's to choose.
@@ -64,8 +64,8 @@ function freshScope() {
 describe('request state holders', () => {
   it('two quick calls give Loading, Loading, then the end states in the order of the replies', async () => {
     const { scope, seen } = freshScope();
-    const first = scope.loginProvider.login('1001', 'a', 'first');
-    const second = scope.loginProvider.login('1001', 'b', 'second');
+    const first = scope.loginProvider.login({ doctor_id: '1001', password: 'a', username: 'first' });
+    const second = scope.loginProvider.login({ doctor_id: '1001', password: 'b', username: 'second' });
     await until(() => held.length === 2);
     expect(seen.map((s) => s.kind)).toEqual(['loading', 'loading']);
     // the second request is answered first
@@ -83,7 +83,7 @@ describe('request state holders', () => {
   it('an Error equal in message to the previous one still notifies, and states are never equal', async () => {
     const { scope, seen } = freshScope();
     for (let i = 0; i < 2; i++) {
-      const call = scope.loginProvider.login('1001', 'x', 'drsari');
+      const call = scope.loginProvider.login({ doctor_id: '1001', password: 'x', username: 'drsari' });
       await until(() => held.length === i + 1);
       reply(i, 200, { status: 'ERROR', message: 'Password salah' });
       await call;
@@ -96,7 +96,7 @@ describe('request state holders', () => {
 
   it('a reply of an unexpected kind ends in Error with the failure description, not an envelope message', async () => {
     const { scope, seen } = freshScope();
-    const call = scope.loginProvider.login('1001', 'x', 'drsari');
+    const call = scope.loginProvider.login({ doctor_id: '1001', password: 'x', username: 'drsari' });
     await until(() => held.length === 1);
     reply(0, 200, { status: 'OK', message: '', data: 'not an object' });
     await call;
@@ -108,7 +108,7 @@ describe('request state holders', () => {
 
   it('sign-in writes the stored session and then the current user', async () => {
     const { scope, store } = freshScope();
-    const call = scope.loginProvider.login('1001', 'secret', 'drsari');
+    const call = scope.loginProvider.login({ doctor_id: '1001', password: 'secret', username: 'drsari' });
     await until(() => held.length === 1);
     expect(JSON.parse(held[0].body)).toEqual({ username: 'drsari', doctor_id: '1001', password: 'secret' });
     reply(0, 200, { status: 'OK', message: '', data: { token: 'tok', user: user('drsari') } });

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../model/json';
 import { FetchHttpClient, HttpTransportError } from '../platform/http_client';
+import { closedAddress, type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
 import { BaseRepository, BaseRepositoryException } from './base_repository';
-import { closedAddress, type ScriptedServer, startScriptedServer } from './scripted_server';
 
 class ProbeRepository extends BaseRepository {
   apiUrl(path: string): string {

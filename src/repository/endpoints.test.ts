@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../model/json';
 import { FetchHttpClient } from '../platform/http_client';
+import { type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
 import { AuthRepository } from './auth_repository';
 import { BaseRepositoryException } from './base_repository';
 import { HasilBelumKeluarRepository } from './hasil_belum_keluar_repository';
 import { OrderRepository } from './order_repository';
-import { type ScriptedServer, startScriptedServer } from './scripted_server';
 
 let server: ScriptedServer;
 const http = new FetchHttpClient();
@@ -26,42 +26,50 @@ describe('request bodies', () => {
   it.each([
     [
       'login',
-      () => auth().login('D-31', 'rahasia', 'sari'),
+      () => auth().login({ doctor_id: 'D-31', password: 'rahasia', username: 'sari' }),
       { status: 'OK', data: { token: 't1', user } },
       'auth/login',
       '{"username":"sari","doctor_id":"D-31","password":"rahasia"}',
     ],
     [
       'logout',
-      () => auth().logout('17', 'sari', 't1'),
+      () => auth().logout({ M_UserID: '17', M_UserUsername: 'sari', token: 't1' }),
       { status: 'OK' },
       'auth/logout',
       '{"M_UserID":"17","M_UserUsername":"sari","token":"t1"}',
     ],
     [
       'change_password',
-      () => auth().change_password('17', 'baru-2', 'D-31', 'baru-1', 't1', 'sari'),
+      () =>
+        auth().change_password({
+          M_UserID: '17',
+          confirm_password: 'baru-2',
+          doctor_id: 'D-31',
+          new_password: 'baru-1',
+          token: 't1',
+          username: 'sari',
+        }),
       { status: 'OK', message: 'Password berhasil diubah' },
       'auth/change_password',
       '{"token":"t1","M_UserID":"17","username":"sari","doctor_id":"D-31","new_password":"baru-1","confirm_password":"baru-2"}',
     ],
     [
       'listOrderHome',
-      () => orders().listOrderHome('5', 't1', '2024'),
+      () => orders().listOrderHome({ month: '5', token: 't1', year: '2024' }),
       { status: 'OK', data: [] },
       'order/home',
       '{"token":"t1","month":"5","year":"2024"}',
     ],
     [
       'listOrderAutoComplete with an empty search text',
-      () => orders().listOrderAutoComplete('', 't1'),
+      () => orders().listOrderAutoComplete({ query: '', token: 't1' }),
       { status: 'OK', data: [] },
       'order/order_list_search_for_result_v2',
       '{"token":"t1","query":""}',
     ],
     [
       'hasil_belum_keluar_by_id',
-      () => belumKeluar().hasil_belum_keluar_by_id('12', 't1'),
+      () => belumKeluar().hasil_belum_keluar_by_id({ order_id: '12', token: 't1' }),
       { status: 'OK', data: {} },
       'order/hasil_belum_keluar_by_id',
       '{"token":"t1","order_id":"12"}',
@@ -76,54 +84,77 @@ describe('request bodies', () => {
 describe('replies', () => {
   it('login reads the token and the user record', async () => {
     server.answer(200, JSON.stringify({ status: 'OK', data: { token: 'tok-9', user } }));
-    const session = await auth().login('D-31', 'rahasia', 'sari');
+    const session = await auth().login({ doctor_id: 'D-31', password: 'rahasia', username: 'sari' });
     expect(session.token).toBe('tok-9');
     expect(session.model).toMatchObject({ M_UserID: '17', M_UserM_DoctorCode: 'DK9', M_UserM_MouID: 'null' });
   });
 
   it('logout gives the status and change_password the message', async () => {
     server.answer(200, '{"status":"OK","message":"Password berhasil diubah"}');
-    expect(await auth().logout('17', 'sari', 't1')).toBe('OK');
-    expect(await auth().change_password('17', 'b', 'D-31', 'b', 't1', 'sari')).toBe(
-      'Password berhasil diubah',
-    );
+    expect(await auth().logout({ M_UserID: '17', M_UserUsername: 'sari', token: 't1' })).toBe('OK');
+    expect(
+      await auth().change_password({
+        M_UserID: '17',
+        confirm_password: 'b',
+        doctor_id: 'D-31',
+        new_password: 'b',
+        token: 't1',
+        username: 'sari',
+      }),
+    ).toBe('Password berhasil diubah');
   });
 
   it('a refusal passes as BaseRepositoryException with the server message', async () => {
     server.answer(200, '{"status":"ERROR","message":"Token tidak valid"}');
     const error = await orders()
-      .listOrderHome('5', 't1', '2024')
+      .listOrderHome({ month: '5', token: 't1', year: '2024' })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BaseRepositoryException);
     expect((error as Error).message).toBe('Token tidak valid');
   });
 
   it.each([
-    ['login without "data"', () => auth().login('a', 'b', 'c'), { status: 'OK' }],
+    [
+      'login without "data"',
+      () => auth().login({ doctor_id: 'a', password: 'b', username: 'c' }),
+      { status: 'OK' },
+    ],
     [
       'login with a number token',
-      () => auth().login('a', 'b', 'c'),
+      () => auth().login({ doctor_id: 'a', password: 'b', username: 'c' }),
       { status: 'OK', data: { token: 5, user } },
     ],
-    ['login without "user"', () => auth().login('a', 'b', 'c'), { status: 'OK', data: { token: 't' } }],
+    [
+      'login without "user"',
+      () => auth().login({ doctor_id: 'a', password: 'b', username: 'c' }),
+      { status: 'OK', data: { token: 't' } },
+    ],
     [
       'login with an array "user"',
-      () => auth().login('a', 'b', 'c'),
+      () => auth().login({ doctor_id: 'a', password: 'b', username: 'c' }),
       { status: 'OK', data: { token: 't', user: [] } },
     ],
     [
       'change_password without "message"',
-      () => auth().change_password('1', 'b', 'd', 'b', 't', 'u'),
+      () =>
+        auth().change_password({
+          M_UserID: '1',
+          confirm_password: 'b',
+          doctor_id: 'd',
+          new_password: 'b',
+          token: 't',
+          username: 'u',
+        }),
       { status: 'OK' },
     ],
     [
       'an order list whose "data" is an object',
-      () => orders().listOrderHome('5', 't', '2024'),
+      () => orders().listOrderHome({ month: '5', token: 't', year: '2024' }),
       { status: 'OK', data: {} },
     ],
     [
       'a not-yet-out order whose "data" is an array',
-      () => belumKeluar().hasil_belum_keluar_by_id('1', 't'),
+      () => belumKeluar().hasil_belum_keluar_by_id({ order_id: '1', token: 't' }),
       { status: 'OK', data: [] },
     ],
   ])('%s fails with a reading failure, not BaseRepositoryException', async (_case, call, reply) => {

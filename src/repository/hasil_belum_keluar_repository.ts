@@ -2,12 +2,14 @@
 
 import { HasilBelumKeluarModel } from '../model/hasil_belum_keluar_model';
 import { asObject } from '../model/json';
+import type { HasilBelumKeluarRequest } from '../model/requests';
 import { BaseRepository } from './base_repository';
 
 export class HasilBelumKeluarRepository extends BaseRepository {
-  async hasil_belum_keluar_by_id(orderId: string, token: string): Promise<HasilBelumKeluarModel> {
+  async hasil_belum_keluar_by_id(request: HasilBelumKeluarRequest): Promise<HasilBelumKeluarModel> {
+    const { token, order_id } = request;
     const reply = await this.post(
-      { token, order_id: orderId },
+      { token, order_id },
       `${this.apiBaseAddress}order/hasil_belum_keluar_by_id`,
     );
     return HasilBelumKeluarModel.fromJson(asObject(reply.data, '"data"'));

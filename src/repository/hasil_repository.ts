@@ -2,22 +2,9 @@
 
 import { HasilResultModel } from '../model/hasil_result_model';
 import { asArray, asObject, asString, type JsonObject } from '../model/json';
+import type { ListResultRequest, UpdateKesimpulanSaranRequest } from '../model/requests';
 import type { HttpClient } from '../platform/http_client';
 import { BaseRepository } from './base_repository';
-
-/** The body of a result document request; "patientId" carries the order's identifier. */
-export interface ListResultRequest {
-  token: string;
-  patientId: string;
-}
-
-/** The body of a conclusion and advice save. */
-export interface UpdateKesimpulanSaranRequest {
-  token: string;
-  order_patient_id: string;
-  order_kesimpulan: string;
-  order_saran: string;
-}
 
 /** A reply's "data" as records, in order; absent or null is an empty list. */
 export function readDataList<T>(reply: JsonObject, read: (json: JsonObject) => T): T[] {

@@ -1,6 +1,7 @@
 // The doctor's orders: those of one month, and those whose patient matches a search text.
 
 import { type OrderListModelHome, readOrderListReply } from '../model/order_list_model_home';
+import type { OrderHomeRequest, OrderSearchRequest } from '../model/requests';
 import type { HttpClient } from '../platform/http_client';
 import { BaseRepository } from './base_repository';
 
@@ -14,13 +15,13 @@ export class OrderRepository extends BaseRepository {
     this.searchUrl = `${this.apiBaseAddress}order/order_list_search_for_result_v2`;
   }
 
-  /** `month` without a leading zero (1 to 12), `year` in decimal digits. */
-  async listOrderHome(month: string, token: string, year: string): Promise<OrderListModelHome[]> {
+  async listOrderHome(request: OrderHomeRequest): Promise<OrderListModelHome[]> {
+    const { token, month, year } = request;
     return readOrderListReply(await this.post({ token, month, year }, this.homeUrl));
   }
 
-  /** `query` as typed; an empty one is sent as "". */
-  async listOrderAutoComplete(query: string, token: string): Promise<OrderListModelHome[]> {
+  async listOrderAutoComplete(request: OrderSearchRequest): Promise<OrderListModelHome[]> {
+    const { token, query } = request;
     return readOrderListReply(await this.post({ token, query }, this.searchUrl));
   }
 }

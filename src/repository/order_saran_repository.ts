@@ -1,14 +1,10 @@
 // The conclusion and advice already saved for an order.
 
 import { OrderSaranModel } from '../model/order_saran_model';
+import type { ListOrderSaranRequest } from '../model/requests';
 import type { HttpClient } from '../platform/http_client';
 import { BaseRepository } from './base_repository';
 import { readDataList } from './hasil_repository';
-
-export interface ListOrderSaranRequest {
-  token: string;
-  order_patient_id: string;
-}
 
 export class OrderSaranRepository extends BaseRepository {
   private readonly url: string;

@@ -1,14 +1,9 @@
 // A special message from the doctor to the laboratory about an order.
 
 import { PesanKhususListModel } from '../model/pesan_khusus_list_model';
+import type { PesanKhususAddRequest } from '../model/requests';
 import { BaseRepository } from './base_repository';
 import { readDataList } from './hasil_repository';
-
-export interface PesanKhususAddRequest {
-  token: string;
-  order_id: string;
-  pesan_khusus: string;
-}
 
 export class PesanKhususRepository extends BaseRepository {
   /** The order's messages as the server now holds them. */

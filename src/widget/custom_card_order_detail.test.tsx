@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { orderFixture } from '../screen/home/order_fixture';
+import { orderFixture } from '../testing/order_fixture';
 import { CustomCardOrderDetail } from './custom_card_order_detail';
 
 function renderCard(fields: Record<string, unknown> = {}) {

@@ -1,4 +1,5 @@
 import { useNavigator } from '../app/app_context';
+import type { HistoricalResultArguments } from '../app/route_names';
 import type { HasilResultModel } from '../model/hasil_result_model';
 import { chartPoints, SERIES_COLOR, SERIES_COLOR_DARK } from './historical_chart_data';
 import './thumbnail_chart_widget.css';
@@ -21,16 +22,7 @@ export function thumbnailPath(values: readonly number[]): Array<[number, number]
   ]);
 }
 
-/** What the history screen is given; the header always comes from the first document. */
-export interface HistoricalResultArguments {
-  dates: readonly string[];
-  values: readonly number[];
-  no_reg: string;
-  tgl_reg: string;
-  nama: string;
-  pemeriksaan: string;
-}
-
+/** The history screen's arguments; the header always comes from the first document. */
 export function historicalResultArguments(
   values: readonly number[],
   dates: readonly string[],
@@ -39,8 +31,8 @@ export function historicalResultArguments(
 ): HistoricalResultArguments {
   const first = documents[0];
   return {
-    dates,
-    values,
+    dates: [...dates],
+    values: [...values],
     no_reg: first?.tOrderHeaderLabNumberExt ?? '',
     tgl_reg: first?.tOrderHeaderDate ?? '',
     nama: first?.patient[0]?.patientFullName ?? '',
@@ -69,10 +61,7 @@ export function ThumbNailChartWidget({ values, dates, documents, testName }: Thu
       class="thumbnail-chart"
       aria-label={`Grafik ${testName}`}
       onClick={() =>
-        navigator.push(
-          '/historicalResult',
-          historicalResultArguments(values, dates, documents, testName) as unknown as Record<string, unknown>,
-        )
+        navigator.push('/historicalResult', historicalResultArguments(values, dates, documents, testName))
       }
     >
       <svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} aria-hidden="true">

@@ -1,21 +1,13 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
-import { useAfterFirstFrame, useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
+import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
+import { useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { CHANGE_PASSWORD_INSTRUCTION } from './texts';
 import './change_password.css';
-
-/** Sends the signed-in doctor code to the login screen when nobody is signed in. */
-function useSessionCheck() {
-  const scope = useAppScope();
-  const navigator = useNavigator();
-  useAfterFirstFrame(() => {
-    const doctorCode = scope.currentUserProvider.peek()?.model.M_UserM_DoctorCode ?? '0';
-    if (doctorCode === '0') navigator.replaceAll('/loginRoute');
-  });
-}
+import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
 
 function ChangePasswordBody() {
   const scope = useAppScope();
@@ -51,14 +43,14 @@ function ChangePasswordBody() {
     if (newPassword === '') warn('New Password harus di isi');
     else if (confirmation === '') warn('Confirm password harus di isi');
     else
-      void scope.changePasswordProvider.change_password(
-        session?.model.M_UserID ?? '',
-        confirmation,
-        doctorId,
-        newPassword,
-        session?.token ?? '',
+      void scope.changePasswordProvider.change_password({
+        token: session?.token ?? '',
+        M_UserID: session?.model.M_UserID ?? '',
         username,
-      );
+        doctor_id: doctorId,
+        new_password: newPassword,
+        confirm_password: confirmation,
+      });
   };
 
   const locked = username !== '';
@@ -83,11 +75,11 @@ function ChangePasswordBody() {
       />
       {loading && (
         <div class="center">
-          <div class="spinner small" role="progressbar" aria-label="Memuat" />
+          <ProgressIndicator small />
         </div>
       )}
-      {warning !== '' && <p class="warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>}
-      {success !== '' && <p class="success titleH7_700" role="status">{`Sukses : ${success}`}</p>}
+      <WarningLine message={warning} />
+      <SuccessLine message={success} />
       <button
         type="button"
         class={`change-password-button H4_600${success !== '' ? ' inactive' : ''}`}

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
-import { restoreStoredSession, SESSION_KEY } from '../../model/auth_model';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
-import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
+import { useRequestStatus } from '../../provider/hooks';
+import { readStoredSession, useSessionCheck } from '../../provider/session';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { BlokListOrder } from './blok_list_order';
 import { BlokTotalOrder } from './blok_total_order';
 import { BlokWelcome } from './blok_welcome';
 import { localMonth } from './home_month';
 import './home_screen.css';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 /** The dashboard of the month: greeting, the month's totals and its orders; pull down to reload. */
 export function HomeScreen(_props: ScreenProps) {
@@ -20,7 +21,7 @@ export function HomeScreen(_props: ScreenProps) {
   const { loading, warning: failure } = useRequestStatus(scope.orderListHomeProvider, setOrders, {
     doneInOwnTask: true,
   });
-  // the store is read asynchronously: a screen removed meanwhile must not navigate any more
+  // the store is read asynchronously: a screen removed meanwhile must not load any more
   const shown = useRef(true);
   useEffect(
     () => () => {
@@ -31,27 +32,15 @@ export function HomeScreen(_props: ScreenProps) {
 
   const loadMonth = (token: string) => {
     const { month, year } = localMonth(scope.platform.now());
-    void scope.orderListHomeProvider.listOrderHome(month, token, year);
+    void scope.orderListHomeProvider.listOrderHome({ token, month, year });
   };
 
-  useAfterFirstFrame(() => {
-    void (async () => {
-      const stored = restoreStoredSession(await scope.platform.store.getString(SESSION_KEY));
-      if (!shown.current) return;
-      const user = scope.currentUserProvider.peek();
-      // without a stored session there is no token to ask with: that doctor is signed out too
-      if (!user || user.model.M_UserM_DoctorCode === '0' || !stored) {
-        navigator.replaceAll('/loginRoute');
-        return;
-      }
-      // the token of the stored session, not the cell's
-      loadMonth(stored.token);
-    })();
-  });
+  // the token of the stored session, not the cell's
+  useSessionCheck({ withStored: (stored) => loadMonth(stored.token) });
 
   /** The pull-down reload: it ends once the load has started, not when the reply arrives. */
   const reload = async () => {
-    const stored = restoreStoredSession(await scope.platform.store.getString(SESSION_KEY));
+    const stored = await readStoredSession(scope);
     if (!stored || !shown.current) return;
     scope.currentUserProvider.value = stored;
     loadMonth(stored.token);
@@ -69,18 +58,20 @@ export function HomeScreen(_props: ScreenProps) {
   if (loading) {
     return (
       <div class="home-screen center">
-        <div class="spinner" role="progressbar" aria-label="Memuat" />
+        <ProgressIndicator />
       </div>
     );
   }
   return (
     <div class="home-screen">
-      <PullToRefresh onRefresh={reload} class="home-scroll">
+      <PullToRefresh
+        onRefresh={reload}
+        onRefreshFailed={(error) => scope.orderListHomeProvider.fail(error)}
+        class="home-scroll"
+      >
         <BlokWelcome />
         <BlokTotalOrder monthName={localMonth(scope.platform.now()).monthName} />
-        {failure !== '' && (
-          <p class="home-warning warning titleH7_700" role="alert">{`Peringatan : ${failure}`}</p>
-        )}
+        <WarningLine class="home-warning" message={failure} />
         <BlokListOrder
           orders={orders}
           onOpenOrder={openOrder}

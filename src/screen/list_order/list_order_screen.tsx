@@ -3,6 +3,7 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
+import { useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomCardOrderDetail } from '../../widget/custom_card_order_detail';
@@ -10,6 +11,8 @@ import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
 import { SearchIcon } from '../../widget/icons';
 import { useRevealed } from '../../widget/revealed';
 import './list_order_screen.css';
+import { uniqueKeys } from '../../widget/list_keys';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 /** The order search by patient name; from a found order the doctor opens its results or a special message. */
 export function ListOrderScreen(_props: ScreenProps) {
@@ -23,28 +26,29 @@ export function ListOrderScreen(_props: ScreenProps) {
     doneInOwnTask: true,
   });
 
-  const search = (query: string) => void scope.listOrderSearchProvider.searchOrderList(query, token);
+  const search = (query: string) => void scope.listOrderSearchProvider.searchOrderList({ token, query });
 
-  useAfterFirstFrame(() => {
-    scope.selectedOrderProvider.value = null;
-    const user = scope.currentUserProvider.peek();
-    if (!user || user.model.M_UserM_DoctorCode === '0') navigator.replaceAll('/loginRoute');
-    // the field is still empty here: every opening asks once with ""
-    search('');
+  useSessionCheck({
+    before: () => {
+      scope.selectedOrderProvider.value = null;
+    },
   });
+  // the field is still empty here: every opening asks once with "", whatever the check decided
+  useAfterFirstFrame(() => search(''));
 
   // up to a hundred found orders are drawn in steps, as on the dashboard, with the same card
   // elements at every step
   const cards = useMemo(() => {
-    const opener = (route: string) => (order: OrderListModelHome) => {
+    const opener = (route: '/hasil' | '/pesanKhususScreen') => (order: OrderListModelHome) => {
       scope.selectedOrderProvider.value = order;
       navigator.push(route);
     };
     const onOpenResult = opener('/hasil');
     const onPesanKhusus = opener('/pesanKhususScreen');
-    return orders.map((order) => (
+    const keys = uniqueKeys(orders, (order) => order.orderID);
+    return orders.map((order, index) => (
       <CustomCardOrderDetail
-        key={order.orderID}
+        key={keys[index]}
         order={order}
         onOpenResult={onOpenResult}
         onPesanKhusus={onPesanKhusus}
@@ -72,12 +76,10 @@ export function ListOrderScreen(_props: ScreenProps) {
       </div>
       {loading && (
         <div class="list-order-loading center">
-          <div class="spinner" role="progressbar" aria-label="Memuat" />
+          <ProgressIndicator />
         </div>
       )}
-      {failure !== '' && (
-        <p class="list-order-warning warning titleH7_700" role="alert">{`Peringatan : ${failure}`}</p>
-      )}
+      <WarningLine class="list-order-warning" message={failure} />
       <div ref={resultArea} class="list-order-result scroll">
         {orders.length === 0 ? (
           <p class="list-order-empty body3">

@@ -1,12 +1,12 @@
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
-import { menuScreen } from '../../app/route';
-import { restoreStoredSession, SESSION_KEY } from '../../model/auth_model';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
+import { readStoredSession } from '../../provider/session';
 import { APP_VERSION } from '../../repository/base_repository';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
 import './login_screen.css';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 type Field = 'doctorId' | 'username' | 'password';
 
@@ -40,7 +40,7 @@ function BlockBodyV2() {
     if (signedIn) return;
     const { doctorId, username, password } = texts;
     if (username !== '' && doctorId !== '' && password !== '') {
-      void scope.loginProvider.login(doctorId, password, username);
+      void scope.loginProvider.login({ username, doctor_id: doctorId, password });
       return;
     }
     setLoading(true);
@@ -69,10 +69,10 @@ function BlockBodyV2() {
       </h1>
       {loading && (
         <div class="center login-progress">
-          <div class="spinner small" role="progressbar" aria-label="Memuat" />
+          <ProgressIndicator small />
         </div>
       )}
-      {warning !== '' && <p class="warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>}
+      <WarningLine message={warning} />
       <div class="login-fields">
         {field('doctorId', 'DOKTER ID')}
         {field('username', 'USERNAME')}
@@ -94,9 +94,9 @@ export function LoginScreen() {
   const scope = useAppScope();
   const navigator = useNavigator();
   useAfterFirstFrame(() => {
-    void menuScreen.preload();
+    navigator.preload('/menuRoute');
     void (async () => {
-      const session = restoreStoredSession(await scope.platform.store.getString(SESSION_KEY));
+      const session = await readStoredSession(scope);
       if (!session) return;
       scope.currentUserProvider.value = session;
       scope.currentPageProvider.value = 0;

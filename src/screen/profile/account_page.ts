@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
-import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
+import { useRequestStatus } from '../../provider/hooks';
+import { useSessionCheck } from '../../provider/session';
 
 /**
  * The account page's behaviour, shared by both layouts: the session check, sign-out and its
@@ -11,10 +12,7 @@ export function useAccountPage() {
   const navigator = useNavigator();
   const [session] = useState(() => scope.currentUserProvider.peek());
 
-  useAfterFirstFrame(() => {
-    const doctorCode = session?.model.M_UserM_DoctorCode ?? '0';
-    if (doctorCode === '0') navigator.push('/loginRoute');
-  });
+  useSessionCheck({ signedOut: 'push' });
 
   const { loading, warning } = useRequestStatus(scope.logoutProvider, () => {
     void scope.endSession().then(() => navigator.replaceAll('/loginRoute'));
@@ -25,11 +23,11 @@ export function useAccountPage() {
     warning,
     loading,
     signOut: () =>
-      void scope.logoutProvider.logout(
-        session?.model.M_UserID ?? '',
-        session?.model.M_UserUsername ?? '',
-        session?.token ?? '',
-      ),
+      void scope.logoutProvider.logout({
+        M_UserID: session?.model.M_UserID ?? '',
+        M_UserUsername: session?.model.M_UserUsername ?? '',
+        token: session?.token ?? '',
+      }),
     changePassword: () => navigator.push('/changePasswordRoute'),
   };
 }

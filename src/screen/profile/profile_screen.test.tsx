@@ -1,8 +1,9 @@
 import { cleanup, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../../app/navigator';
-import { renderApp, testScope } from '../../app/testing';
 import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
+import { renderApp } from '../../testing/app';
+import { testScope } from '../../testing/scope';
 
 afterEach(cleanup);
 

@@ -1,5 +1,6 @@
 import { useAccountPage } from './account_page';
 import './profile.css';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 /** The older account layout, reachable by its route name only; it behaves as the "Akun" tab. */
 export function ProfileScreen() {
@@ -14,8 +15,8 @@ export function ProfileScreen() {
           <img src="images/avatar2.jpg" alt="" />
         </div>
         <p class="profile-old-name H4_600">{username}</p>
-        {loading && <div class="spinner small" role="progressbar" aria-label="Memuat" />}
-        {warning !== '' && <p class="warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>}
+        {loading && <ProgressIndicator small />}
+        <WarningLine message={warning} />
         <button type="button" class="profile-pill" onClick={changePassword}>
           <img src="images/ganti_password.jpg" alt="" />
           <span class="titleH5">Ganti Password</span>

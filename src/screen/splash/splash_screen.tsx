@@ -1,5 +1,4 @@
 import { useNavigator } from '../../app/app_context';
-import { loginScreen } from '../../app/route';
 import { useAfterFirstFrame, useTimers } from '../../provider/hooks';
 import './splash_screen.css';
 
@@ -11,7 +10,7 @@ export function SplashScreen() {
   const later = useTimers();
   useAfterFirstFrame(() => {
     // the login screen's code arrives during the splash, not after it
-    void loginScreen.preload();
+    navigator.preload('/loginRoute');
     later(SPLASH_DURATION_MS, () => navigator.replaceAll('/loginRoute'));
   });
   return (

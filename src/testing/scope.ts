@@ -3,7 +3,7 @@
 import { FetchHttpClient } from '../platform/http_client';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 import { fixedServerAddress } from '../platform/server_address';
-import { type AppScope, createAppScope } from './app_scope';
+import { type AppScope, createAppScope } from '../provider/app_scope';
 
 /** A closed port: requests to it fail at once, for tests that must not reach a server. */
 export const NO_SERVER = 'http://127.0.0.1:9';
@@ -20,4 +20,16 @@ export function testScope(
     now,
   });
   return scope as AppScope & { platform: { store: MemoryKeyValueStore } };
+}
+
+/** Keeps every request the scope sends (they still go to the server): their path and parsed body. */
+export function sentRequests(scope: AppScope): Array<{ path: string; body: Record<string, unknown> }> {
+  const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
+  const http = scope.platform.http;
+  const post = http.post.bind(http);
+  http.post = (url, bodyText, headers) => {
+    sent.push({ path: new URL(url).pathname, body: JSON.parse(bodyText) });
+    return post(url, bodyText, headers);
+  };
+  return sent;
 }

@@ -1,4 +1,4 @@
-import { OrderListModelHome } from '../../model/order_list_model_home';
+import { OrderListModelHome } from '../model/order_list_model_home';
 
 /** One order as the server lists it, for the card and screen tests; `fields` are reply members. */
 export function orderFixture(fields: Record<string, unknown> = {}): OrderListModelHome {

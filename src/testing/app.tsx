@@ -2,15 +2,14 @@
 
 import { render } from '@testing-library/preact';
 import { onTestFinished } from 'vitest';
+import { MyApp } from '../app/my_app';
+import { AppNavigator } from '../app/navigator';
+import { AppRoute } from '../app/route';
 import type { AppScope } from '../provider/app_scope';
-import { MyApp } from './my_app';
-import { AppNavigator } from './navigator';
-
-export { NO_SERVER, testScope } from '../provider/testing';
 
 /** Renders the whole app on `route`, with a navigator of its own. */
 export function renderApp(scope: AppScope, route: string): AppNavigator {
-  const navigator = new AppNavigator({ name: route });
+  const navigator = new AppNavigator({ name: route }, window.history, AppRoute.preload);
   onTestFinished(() => navigator.dispose());
   render(<MyApp scope={scope} navigator={navigator} />);
   return navigator;

@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { useAppScope, useNavigator } from '../app/app_context';
+import { type AuthModel, restoreStoredSession, SESSION_KEY } from '../model/auth_model';
+import type { AppScope } from './app_scope';
+import { useAfterFirstFrame } from './hooks';
+
+// The one place that tells a signed-in doctor from a signed-out one, for every screen.
+
+/** A session whose doctor code is "0" counts as none. */
+export function isSignedIn(session: AuthModel | null | undefined): session is AuthModel {
+  return session != null && session.model.M_UserM_DoctorCode !== '0';
+}
+
+/** The session kept in the store by an earlier sign-in, or null; the server is not asked. */
+export async function readStoredSession(scope: AppScope): Promise<AuthModel | null> {
+  return restoreStoredSession(await scope.platform.store.getString(SESSION_KEY));
+}
+
+export interface SessionCheck {
+  /** How a signed-out doctor is sent to the login screen: in place of every page (default) or pushed on top. */
+  signedOut?: 'replaceAll' | 'push';
+  /** Work of the screen's first showing that goes before the check, whatever its outcome. */
+  before?: () => void;
+  /**
+   * Also require the stored session (read from the store, so the check waits for it); it is
+   * handed on when the doctor is signed in. A screen removed meanwhile is left alone.
+   */
+  withStored?: (stored: AuthModel) => void;
+}
+
+/** After the screen's first frame: a doctor who is not signed in goes to the login screen. */
+export function useSessionCheck({ signedOut = 'replaceAll', before, withStored }: SessionCheck = {}): void {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const toLogin = () => {
+    if (signedOut === 'push') navigator.push('/loginRoute');
+    else navigator.replaceAll('/loginRoute');
+  };
+  useAfterFirstFrame(() => {
+    before?.();
+    if (!withStored) {
+      if (!isSignedIn(scope.currentUserProvider.peek())) toLogin();
+      return;
+    }
+    void readStoredSession(scope).then((stored) => {
+      if (!mounted.current) return;
+      // without a stored session there is no token to ask with: that doctor is signed out too
+      if (!isSignedIn(scope.currentUserProvider.peek()) || !stored) toLogin();
+      else withStored(stored);
+    });
+  });
+}

@@ -1,0 +1,32 @@
+// A scope over the real reference server with the demo doctor signed in through the real sign-in,
+// and the stored session as the store holds it.
+
+import { demoLogin, type TestServer } from '../../server/testing';
+import { SESSION_KEY } from '../model/auth_model';
+import type { AppScope } from '../provider/app_scope';
+import { testScope } from './scope';
+
+/** happy-dom's fetch applies CORS: the test window must stand at the server's origin. */
+export function standAt(server: { url: string }): void {
+  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(server.url);
+}
+
+/** A scope whose demo doctor signed in for real: the session is in the cell and in the store. */
+export async function signedInScope(server: TestServer, now?: () => Date): Promise<AppScope> {
+  const scope = testScope(server.url, now);
+  await scope.loginProvider.login({
+    doctor_id: demoLogin.doctorId,
+    password: demoLogin.password,
+    username: demoLogin.username,
+  });
+  if (scope.loginProvider.state.kind !== 'done') throw new Error('the demo doctor could not sign in');
+  return scope;
+}
+
+export async function storedSession(scope: AppScope): Promise<Record<string, unknown>> {
+  return JSON.parse((await scope.platform.store.getString(SESSION_KEY)) ?? 'null');
+}
+
+export async function storeSession(scope: AppScope, session: unknown): Promise<void> {
+  await scope.platform.store.setString(SESSION_KEY, JSON.stringify(session));
+}
