@@ -3,11 +3,12 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preac
 import jsQR from 'jsqr';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { renderApp, testScope } from '../../app/testing';
 import type { AppScope } from '../../provider/app_scope';
-import { orderFixture } from '../home/order_fixture';
-import { signedInScope, standAt } from '../home/testing';
-import { addPendingOrder } from './testing';
+import { renderApp } from '../../testing/app';
+import { orderFixture } from '../../testing/order_fixture';
+import { addPendingOrder } from '../../testing/pending_order';
+import { testScope } from '../../testing/scope';
+import { signedInScope, standAt } from '../../testing/signed_in';
 
 let server: TestServer;
 

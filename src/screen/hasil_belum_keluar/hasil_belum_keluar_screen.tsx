@@ -2,7 +2,9 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import { useRequestStatus } from '../../provider/hooks';
+import { isSignedIn, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
+import { ReceiptButtons } from '../../widget/receipt_buttons';
 import { HasilBelumKeluarQrcodeTextScreen } from './hasil_belum_keluar_qrcode_text_screen';
 import { HasilBelumKeluarScreenBottom } from './hasil_belum_keluar_screen_bottom';
 import { HasilBelumKeluarTopWidget } from './hasil_belum_keluar_top_widget';
@@ -27,13 +29,21 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
     redraw((n) => n + 1);
   });
 
-  // after the first frame of each showing: the load starts first, the session check follows it
+  const load = () =>
+    void scope.hasilBelumKeluarProvider.list({
+      token: scope.currentUserProvider.peek()?.token ?? '',
+      order_id: scope.selectedOrderProvider.peek()?.orderID ?? '0',
+    });
+  // after the first frame: the load starts first, the session check follows it
+  useSessionCheck({ before: load });
+  // each later showing, once a page above was closed, loads anew and checks again
+  const wasShown = useRef(shown);
   useEffect(() => {
-    if (!shown) return;
-    const user = scope.currentUserProvider.peek();
-    const orderId = scope.selectedOrderProvider.peek()?.orderID ?? '0';
-    void scope.hasilBelumKeluarProvider.list(orderId, user?.token ?? '');
-    if (!user || user.model.M_UserM_DoctorCode === '0') navigator.replaceAll('/loginRoute');
+    const again = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (!again) return;
+    load();
+    if (!isSignedIn(scope.currentUserProvider.peek())) navigator.replaceAll('/loginRoute');
   }, [shown]);
 
   // read, not watched: the view is drawn anew when a load ends
@@ -54,6 +64,7 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
         <HasilBelumKeluarQrcodeTextScreen record={record} />
       </div>
       <HasilBelumKeluarScreenBottom record={record} />
+      <ReceiptButtons order={record} />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 // Orders whose results are not out yet, written into the test database through the server's own writer.
 
 import type Database from 'better-sqlite3';
-import { orderWriter } from '../../../server/db/orders';
-import { demoDoctorId } from '../home/testing';
+import { orderWriter } from '../../server/db/orders';
+import { doctorIdOf } from '../../server/test_queries';
 
 export interface PendingOrder {
   id: number;
@@ -20,7 +20,7 @@ export function addPendingOrder(
     name: string;
   }[];
   const id = orderWriter(db)({
-    doctorId: demoDoctorId(db),
+    doctorId: doctorIdOf(db),
     mouId: null,
     orderDate: order.date,
     qrCode: order.qrCode,
