@@ -2,7 +2,6 @@ import type Database from 'better-sqlite3';
 import { localDate } from '../server/time';
 import { demoLogin, expect, openSignedIn, test } from './fixtures';
 import { touchPinch } from './gestures';
-import { HasilPage, HistoricalResultPage } from './pages/hasil_page';
 import { addResultOrder, document, line, trend } from './result_orders';
 
 const PATIENT = 'Pasien Uji Hasil';
@@ -79,10 +78,10 @@ function addTwoDocuments(db: Database.Database, name = PATIENT): number {
 test('a dashboard card opens the results with groups, flags, findings and trends', async ({
   page,
   server,
+  hasilPage: hasil,
 }) => {
   addTwoDocuments(server.db);
   await openSignedIn(page, server);
-  const hasil = new HasilPage(page);
   await hasil.openFromDashboard(PATIENT);
 
   const first = hasil.document(FIRST);
@@ -112,10 +111,11 @@ test('a dashboard card opens the results with groups, flags, findings and trends
 test("a trend opens the history with the first document's header; back keeps the results and their scroll", async ({
   page,
   server,
+  hasilPage: hasil,
+  historicalResultPage: history,
 }) => {
   addTwoDocuments(server.db);
   await openSignedIn(page, server);
-  const hasil = new HasilPage(page);
   await hasil.openFromDashboard(PATIENT);
 
   const chart = hasil.chart('Glukosa Puasa');
@@ -124,7 +124,6 @@ test("a trend opens the history with the first document's header; back keeps the
   expect(scrolled).toBeGreaterThan(0);
   await chart.click();
 
-  const history = new HistoricalResultPage(page);
   await expect(history.heading).toBeVisible();
   await expect(history.header).toContainText(`No Reg${FIRST}Tanggal Reg`);
   await expect(history.header).toContainText(`Nama${PATIENT}`);
@@ -143,13 +142,16 @@ test("a trend opens the history with the first document's header; back keeps the
   expect(await hasil.list.evaluate((list) => list.scrollTop)).toBe(scrolled);
 });
 
-test('the history chart pans by dragging, and a tapped point slides the view', async ({ page, server }) => {
+test('the history chart pans by dragging, and a tapped point slides the view', async ({
+  page,
+  server,
+  hasilPage: hasil,
+  historicalResultPage: history,
+}) => {
   addTwoDocuments(server.db);
   await openSignedIn(page, server);
-  const hasil = new HasilPage(page);
   await hasil.openFromDashboard(PATIENT);
   await hasil.chart('Hemoglobin').click();
-  const history = new HistoricalResultPage(page);
   await expect(history.chart).toBeVisible();
 
   const dates = trend('12,9', '13,1', '1.013,4').map(({ date }) => date.split('-').reverse().join('-'));
@@ -170,10 +172,10 @@ test('the history chart pans by dragging, and a tapped point slides the view', a
 test('the result area zooms with two fingers and with a trackpad pinch, within its limits', async ({
   page,
   server,
+  hasilPage: hasil,
 }) => {
   addTwoDocuments(server.db);
   await openSignedIn(page, server);
-  const hasil = new HasilPage(page);
   await hasil.openFromDashboard(PATIENT);
   const area = hasil.zoomArea(FIRST);
   const box = await area.boundingBox();
@@ -201,10 +203,10 @@ test('the result area zooms with two fingers and with a trackpad pinch, within i
 test("a saved conclusion shows the server's message, then the menu; back returns to the results", async ({
   page,
   server,
+  hasilPage: hasil,
 }) => {
   const orderId = addTwoDocuments(server.db);
   await openSignedIn(page, server);
-  const hasil = new HasilPage(page);
   await hasil.openFromDashboard(PATIENT);
 
   const notes = hasil.notes(FIRST);
@@ -245,10 +247,13 @@ test("a saved conclusion shows the server's message, then the menu; back returns
   expect(saves).toBe(0);
 });
 
-test('a failed save warns for 3 seconds and keeps what the doctor typed', async ({ page, server }) => {
+test('a failed save warns for 3 seconds and keeps what the doctor typed', async ({
+  page,
+  server,
+  hasilPage: hasil,
+}) => {
   addTwoDocuments(server.db);
   await openSignedIn(page, server);
-  const hasil = new HasilPage(page);
   await hasil.openFromDashboard(PATIENT);
 
   const notes = hasil.notes(FIRST);
@@ -268,6 +273,7 @@ test('a failed save warns for 3 seconds and keeps what the doctor typed', async 
 test('an order without results shows the not-yet-out view with its QR code and tests', async ({
   page,
   server,
+  hasilPage: hasil,
 }) => {
   addResultOrder(server.db, { name: 'Pasien Belum Keluar', documents: [] });
   await openSignedIn(page, server);
@@ -278,10 +284,10 @@ test('an order without results shows the not-yet-out view with its QR code and t
   await expect(page.getByRole('img', { name: 'QR code' })).toBeVisible();
   const test = server.db.prepare('SELECT name FROM lab_test ORDER BY id LIMIT 1').get() as { name: string };
   await expect(page.getByText(test.name, { exact: true })).toBeVisible();
-  await expect(new HasilPage(page).heading).toHaveCount(0);
+  await expect(hasil.heading).toHaveCount(0);
 });
 
-test('patient names and results containing HTML show as text', async ({ page, server }) => {
+test('patient names and results containing HTML show as text', async ({ page, server, hasilPage: hasil }) => {
   const name = '<b>Tebal</b> & Co';
   addResultOrder(server.db, {
     name,
@@ -299,7 +305,6 @@ test('patient names and results containing HTML show as text', async ({ page, se
     ],
   });
   await openSignedIn(page, server);
-  const hasil = new HasilPage(page);
   await hasil.openFromDashboard(name);
   const shown = hasil.document('TVU-HTML');
   await expect(shown).toContainText(`Nama Pasien${name}`);

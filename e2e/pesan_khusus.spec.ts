@@ -1,22 +1,22 @@
 import { expect, openSignedIn, test } from './fixtures';
-import { PesanKhususPage } from './pages/pesan_khusus_page';
 import { addResultOrder } from './result_orders';
 
 test('the search\'s "Pesan Khusus" saves a message; the text stays after the success', async ({
   page,
   server,
+  orderSearchPage: search,
+  pesanKhususPage: pesan,
 }) => {
   const orderId = addResultOrder(server.db, { name: 'Pasien Pesan Khusus', documents: [] });
   await openSignedIn(page, server);
-  await page.getByRole('button', { name: 'Detail' }).click();
-  await page.getByLabel('Cari nama').fill('Pesan Khusus');
-  await page.getByRole('button', { name: 'Cari' }).click();
-  await page
-    .getByRole('article', { name: 'Pasien Pesan Khusus' })
+  await search.open();
+  await search.field.fill('Pesan Khusus');
+  await search.searchButton.click();
+  await search.cards
+    .filter({ hasText: 'Pasien Pesan Khusus' })
     .getByRole('button', { name: 'Pesan Khusus' })
     .click();
 
-  const pesan = new PesanKhususPage(page);
   await expect(pesan.heading).toBeVisible();
   await pesan.field.fill('Mohon hasil <b>cito</b> dikirim');
   await pesan.simpan.click();

@@ -31,7 +31,7 @@ export class HasilPage {
       simpan: block.getByRole('button', { name: 'Simpan' }),
       success: block.getByRole('status'),
       warning: block.getByRole('alert'),
-      progress: block.getByRole('progressbar', { name: 'Menyimpan' }),
+      progress: block.getByRole('progressbar'),
     };
   }
   back() {

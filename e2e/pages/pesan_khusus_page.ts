@@ -23,6 +23,6 @@ export class PesanKhususPage {
     return this.page.getByRole('alert');
   }
   get progress() {
-    return this.page.getByRole('progressbar', { name: 'Menyimpan' });
+    return this.page.getByRole('progressbar');
   }
 }

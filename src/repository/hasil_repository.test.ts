@@ -2,11 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../model/json';
 import { FetchHttpClient } from '../platform/http_client';
+import { type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
 import { BaseRepositoryException } from './base_repository';
 import { HasilRepository } from './hasil_repository';
 import { OrderSaranRepository } from './order_saran_repository';
 import { PesanKhususRepository } from './pesan_khusus_repository';
-import { type ScriptedServer, startScriptedServer } from './scripted_server';
 
 let server: ScriptedServer;
 const http = new FetchHttpClient();

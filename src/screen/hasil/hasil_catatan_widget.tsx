@@ -4,6 +4,7 @@ import { dateTimeConcat, type HasilResultModel } from '../../model/hasil_result_
 import type { OrderSaranModel } from '../../model/order_saran_model';
 import { useRequestListener, useTimedWarning, useTimers, WARNING_MS } from '../../provider/hooks';
 import { CustomTextField } from '../../widget/custom_text_field';
+import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
 
 export interface HasilCatatanWidgetProps {
   document: HasilResultModel;
@@ -94,16 +95,12 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
         readOnly={readOnly}
       />
       {saving && (
-        <div class="center hasil-catatan-progress">
-          <div class="spinner small" role="progressbar" aria-label="Menyimpan" />
+        <div class="center">
+          <ProgressIndicator small />
         </div>
       )}
-      {warning !== '' && (
-        <p class="hasil-catatan-message warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>
-      )}
-      {success !== '' && (
-        <p class="hasil-catatan-message success titleH7_700" role="status">{`Sukses : ${success}`}</p>
-      )}
+      <WarningLine message={warning} />
+      <SuccessLine message={success} />
       <button
         type="button"
         class={saved ? 'hasil-catatan-simpan H4_600 inert' : 'hasil-catatan-simpan H4_600'}

@@ -3,10 +3,12 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { Details, HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
-import { useAfterFirstFrame, useRequestListener, useTimers } from '../../provider/hooks';
+import { useRequestListener, useTimers } from '../../provider/hooks';
+import { useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { useRevealed } from '../../widget/revealed';
+import { ProgressIndicator } from '../../widget/status_lines';
 import { ZoomArea } from '../../widget/zoom_area';
 import { HasilBelumKeluarScreen } from '../hasil_belum_keluar/hasil_belum_keluar_screen';
 import { HasilCatatanWidget } from './hasil_catatan_widget';
@@ -56,14 +58,14 @@ export function HasilScreen(_props: ScreenProps) {
     }
   });
 
-  useAfterFirstFrame(() => {
-    const user = scope.currentUserProvider.peek();
-    const doctorCode = user?.model.M_UserM_DoctorCode ?? '0';
-    const orderId = scope.selectedOrderProvider.peek()?.orderID ?? '0';
-    const token = user?.token ?? '0';
-    void scope.hasilProvider.list({ token, patientId: orderId });
-    void scope.orderSaranProvider.listOrderSaran({ token, order_patient_id: orderId });
-    if (doctorCode === '0') navigator.replaceAll('/loginRoute');
+  // both requests go first, also without a session ("0" stands for what is missing)
+  useSessionCheck({
+    before: () => {
+      const orderId = scope.selectedOrderProvider.peek()?.orderID ?? '0';
+      const token = scope.currentUserProvider.peek()?.token ?? '0';
+      void scope.hasilProvider.list({ token, patientId: orderId });
+      void scope.orderSaranProvider.listOrderSaran({ token, order_patient_id: orderId });
+    },
   });
 
   const flags = useMemo(() => flagsOf(documents), [documents]);
@@ -84,7 +86,9 @@ export function HasilScreen(_props: ScreenProps) {
         {bar}
         <div class="hasil-loading">
           <p class="body1">Loading</p>
-          <div class="spinner hasil-loading-spinner" role="progressbar" aria-label="Memuat" />
+          <div class="hasil-loading-spinner">
+            <ProgressIndicator />
+          </div>
         </div>
       </div>
     );

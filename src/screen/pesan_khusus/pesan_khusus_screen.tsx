@@ -5,6 +5,7 @@ import { useRequestListener, useTimedWarning, useTimers, WARNING_MS } from '../.
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
+import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
 import './pesan_khusus_screen.css';
 
 export const PESAN_KHUSUS_SAVED = 'Pesan Khusus Berhasil Disimpan';
@@ -60,11 +61,11 @@ export function PesanKhususScreen(_props: ScreenProps) {
         />
         {loading && (
           <div class="center">
-            <div class="spinner small" role="progressbar" aria-label="Menyimpan" />
+            <ProgressIndicator small />
           </div>
         )}
-        {warning !== '' && <p class="warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>}
-        {success !== '' && <p class="success titleH7_700" role="status">{`Sukses : ${success}`}</p>}
+        <WarningLine message={warning} />
+        <SuccessLine message={success} />
         <div class="pesan-khusus-buttons">
           <button type="button" class="pesan-khusus-batal H4_600" onClick={() => navigator.pop()}>
             Batal
