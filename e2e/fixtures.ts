@@ -1,8 +1,10 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { demoLogin, startTestServer, type TestServer } from '../server/testing';
 import { DashboardPage } from './pages/dashboard_page';
+import { HasilPage, HistoricalResultPage } from './pages/hasil_page';
 import { LoginPage } from './pages/login_page';
 import { OrderSearchPage } from './pages/order_search_page';
+import { PesanKhususPage } from './pages/pesan_khusus_page';
 
 // Every browser test talks to its own reference server with a fresh seeded database, serving the
 // built client from dist/.
@@ -13,6 +15,9 @@ interface Fixtures {
   loginPage: LoginPage;
   dashboardPage: DashboardPage;
   orderSearchPage: OrderSearchPage;
+  hasilPage: HasilPage;
+  historicalResultPage: HistoricalResultPage;
+  pesanKhususPage: PesanKhususPage;
 }
 
 export const test = base.extend<Fixtures>({
@@ -39,6 +44,9 @@ export const test = base.extend<Fixtures>({
   loginPage: async ({ page }, use) => use(new LoginPage(page)),
   dashboardPage: async ({ page }, use) => use(new DashboardPage(page)),
   orderSearchPage: async ({ page }, use) => use(new OrderSearchPage(page)),
+  hasilPage: async ({ page }, use) => use(new HasilPage(page)),
+  historicalResultPage: async ({ page }, use) => use(new HistoricalResultPage(page)),
+  pesanKhususPage: async ({ page }, use) => use(new PesanKhususPage(page)),
 });
 
 export { demoLogin, expect, LoginPage };

@@ -11,7 +11,10 @@ export const loginScreen = lazyScreen(
 );
 
 const routeTable: { readonly [N in RouteName]: LazyScreen } = {
-  '/pesanKhususScreen': loginScreen,
+  '/pesanKhususScreen': lazyScreen(
+    () => import('../screen/pesan_khusus/pesan_khusus_screen'),
+    (m) => m.PesanKhususScreen,
+  ),
   '/splashScreen': lazyScreen(
     () => import('../screen/splash/splash_screen'),
     (m) => m.SplashScreen,
@@ -24,8 +27,14 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
     () => import('../screen/hasil_belum_keluar/hasil_belum_keluar_screen'),
     (m) => m.HasilBelumKeluarScreen,
   ),
-  '/historicalResult': loginScreen,
-  '/hasil': loginScreen,
+  '/historicalResult': lazyScreen(
+    () => import('../screen/historical_result/historical_result_screen'),
+    (m) => m.HistoricalResultScreen,
+  ),
+  '/hasil': lazyScreen(
+    () => import('../screen/hasil/hasil_screen'),
+    (m) => m.HasilScreen,
+  ),
   '/changePasswordRoute': lazyScreen(
     () => import('../screen/change_password/change_password'),
     (m) => m.ChangePassword,

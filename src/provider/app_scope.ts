@@ -5,6 +5,12 @@ import { type OrderListModelHome, OrderSummaryModel } from '../model/order_list_
 import type { HttpClient } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import { ChangePasswordNotifier, LoginNotifier, LogoutNotifier } from './auth_provider';
+import {
+  HasilNotifier,
+  OrderSaranNotifier,
+  PesanKhususNotifier,
+  UpdateKesimpulanSaranNotifier,
+} from './hasil_provider';
 import { HasilBelumKeluarNotifier, ListOrderSearchNotifier, OrderListNotifierHome } from './order_provider';
 
 /**
@@ -91,6 +97,18 @@ export class AppScope {
   }
   get hasilBelumKeluarProvider(): HasilBelumKeluarNotifier {
     return this.once('hasilBelumKeluarProvider', () => new HasilBelumKeluarNotifier(this));
+  }
+  get hasilProvider(): HasilNotifier {
+    return this.once('hasilProvider', () => new HasilNotifier(this));
+  }
+  get orderSaranProvider(): OrderSaranNotifier {
+    return this.once('orderSaranProvider', () => new OrderSaranNotifier(this));
+  }
+  get updateKesimpulanSaranProvider(): UpdateKesimpulanSaranNotifier {
+    return this.once('updateKesimpulanSaranProvider', () => new UpdateKesimpulanSaranNotifier(this));
+  }
+  get pesanKhususProvider(): PesanKhususNotifier {
+    return this.once('pesanKhususProvider', () => new PesanKhususNotifier(this));
   }
 }
 
