@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { demoLogin, startTestServer, type TestServer } from '../server/testing';
 import { DashboardPage } from './pages/dashboard_page';
+import { HasilBelumKeluarPage } from './pages/hasil_belum_keluar_page';
 import { HasilPage, HistoricalResultPage } from './pages/hasil_page';
 import { LoginPage } from './pages/login_page';
 import { OrderSearchPage } from './pages/order_search_page';
@@ -14,6 +15,7 @@ interface Fixtures {
   cspGuard: undefined;
   loginPage: LoginPage;
   dashboardPage: DashboardPage;
+  hasilBelumKeluarPage: HasilBelumKeluarPage;
   orderSearchPage: OrderSearchPage;
   hasilPage: HasilPage;
   historicalResultPage: HistoricalResultPage;
@@ -43,6 +45,7 @@ export const test = base.extend<Fixtures>({
   // one page model per screen
   loginPage: async ({ page }, use) => use(new LoginPage(page)),
   dashboardPage: async ({ page }, use) => use(new DashboardPage(page)),
+  hasilBelumKeluarPage: async ({ page }, use) => use(new HasilBelumKeluarPage(page)),
   orderSearchPage: async ({ page }, use) => use(new OrderSearchPage(page)),
   hasilPage: async ({ page }, use) => use(new HasilPage(page)),
   historicalResultPage: async ({ page }, use) => use(new HistoricalResultPage(page)),
