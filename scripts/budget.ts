@@ -1,7 +1,10 @@
 // Size and loading budgets of the built client, measured on dist/ (run `npm run build` first):
 //   - the JavaScript and CSS the splash needs, brotli-compressed, under 20 KB;
 //   - the dashboard's own code (menu and home chunks) under 15 KB brotli on top of the shell;
-//   - the login screen's code is fetched during the 3-second splash, not after it.
+//   - the login screen's code is fetched during the 3-second splash, not after it;
+//   - the not-yet-out view's own code under 6 KB brotli on top of the shell, the QR encoder's
+//     chunk (shared with every QR screen) apart;
+//   - the PDF writer (pdf-lib) only in the receipt's own chunk, which nothing imports statically.
 // Usage: npx tsx scripts/budget.ts
 
 import { readFileSync } from 'node:fs';
@@ -14,6 +17,7 @@ interface ManifestChunk {
   file: string;
   src?: string;
   isEntry?: boolean;
+  name?: string;
   imports?: string[];
   css?: string[];
 }
@@ -72,6 +76,28 @@ const dashboardOwn = closure([
 ]);
 for (const file of shell) dashboardOwn.delete(file);
 report('dashboard code on top of the shell', total(dashboardOwn), 15 * 1024);
+
+const qrKey = Object.keys(manifest).find((k) => manifest[k].name === 'qr_code');
+if (!qrKey) throw new Error('no qr_code chunk in the manifest');
+const qrEncoder = closure([qrKey]);
+const belumKeluarOwn = closure([keyOf('src/screen/hasil_belum_keluar/hasil_belum_keluar_screen.tsx')]);
+for (const file of [...shell, ...qrEncoder]) belumKeluarOwn.delete(file);
+report('not-yet-out view code on top of the shell, QR encoder apart', total(belumKeluarOwn), 6 * 1024);
+console.log(`     QR encoder chunk: ${kb(total([manifest[qrKey].file]))} brotli`);
+
+// pdf-lib writes its name into every document it makes: that text stands in its code
+const receiptKey = keyOf('src/receipt/receipt_document.ts');
+const receiptFile = manifest[receiptKey].file;
+const withPdfWriter = Object.values(manifest)
+  .filter((chunk) => chunk.file.endsWith('.js'))
+  .filter((chunk) => readFileSync(join(dist, chunk.file), 'utf8').includes('pdf-lib (https://'))
+  .map((chunk) => chunk.file);
+const importedStatically = Object.values(manifest).some((chunk) => chunk.imports?.includes(receiptKey));
+const pdfApart = withPdfWriter.length === 1 && withPdfWriter[0] === receiptFile && !importedStatically;
+failed ||= !pdfApart;
+console.log(
+  `${pdfApart ? 'ok  ' : 'MIXED'} pdf-lib only in the receipt's own chunk, loaded on demand (${kb(total([receiptFile]))} brotli)`,
+);
 
 // the login chunk must be requested while the splash is still shown
 const server = await startTestServer({ staticDir: dist });
