@@ -214,3 +214,24 @@ test.describe('with service workers blocked', () => {
     expect(fetched).toHaveLength(1);
   });
 });
+
+test('from the order search, the back arrow leaves the main menu on top of the search', async ({
+  page,
+  server,
+  orderSearchPage: search,
+  hasilBelumKeluarPage: view,
+}) => {
+  addOrder(server);
+  await openSignedIn(page, server);
+  await search.open();
+  await search.field.fill('Rina Struk');
+  await search.searchButton.click();
+  await search.cards.filter({ hasText: PATIENT }).getByRole('button', { name: 'Lihat hasil' }).click();
+  await expect(view.title).toBeVisible();
+  await expect(view.value('Nama')).toHaveText(PATIENT);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('tab', { name: 'Order' })).toBeVisible();
+  // the view was replaced, not popped: the search is still below the menu
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'List Order', level: 1 })).toBeVisible();
+});
