@@ -7,8 +7,9 @@ type Path = Array<string | number>;
 
 function pathsOf(value: unknown, prefix: Path = [], into: Path[] = []): Path[] {
   into.push(prefix);
-  if (Array.isArray(value)) value.forEach((element, i) => pathsOf(element, [...prefix, i], into));
-  else if (typeof value === 'object' && value !== null)
+  if (Array.isArray(value)) {
+    for (const [i, element] of value.entries()) pathsOf(element, [...prefix, i], into);
+  } else if (typeof value === 'object' && value !== null)
     for (const [key, member] of Object.entries(value)) pathsOf(member, [...prefix, key], into);
   return into;
 }
