@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { demoLogin, startTestServer, type TestServer } from '../server/testing';
+import { type FaultyServer, startFaultyServer } from './faulty_server';
 import { DashboardPage } from './pages/dashboard_page';
 import { HasilBelumKeluarPage } from './pages/hasil_belum_keluar_page';
 import { HasilPage, HistoricalResultPage } from './pages/hasil_page';
@@ -12,6 +13,8 @@ import { PesanKhususPage } from './pages/pesan_khusus_page';
 
 interface Fixtures {
   server: TestServer;
+  /** The same server behind a proxy that can break one operation's replies. */
+  faultyServer: FaultyServer;
   cspGuard: undefined;
   loginPage: LoginPage;
   dashboardPage: DashboardPage;
@@ -41,6 +44,11 @@ export const test = base.extend<Fixtures>({
     const server = await startTestServer({ staticDir: 'dist' });
     await use(server);
     await server.close();
+  },
+  faultyServer: async ({ server }, use) => {
+    const faulty = await startFaultyServer(server);
+    await use(faulty);
+    await faulty.close();
   },
   // one page model per screen
   loginPage: async ({ page }, use) => use(new LoginPage(page)),
