@@ -20,5 +20,17 @@ export default defineConfig({
     emptyOutDir: true,
     // read by scripts/budget.ts to find the chunks each screen needs
     manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // a group takes only its own modules; Preact stays in the shell
+          includeDependenciesRecursively: false,
+          groups: [
+            // the QR encoder (with its one dependency) and its drawing, one chunk for every screen that shows a QR code
+            { name: 'qr_code', test: /node_modules[\\/](qrcode|dijkstrajs)[\\/]|src[\\/]widget[\\/]qr_code/ },
+          ],
+        },
+      },
+    },
   },
 });

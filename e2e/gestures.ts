@@ -17,3 +17,24 @@ export async function touchPull(cdp: CDPSession, whilePulling?: () => Promise<vo
   await whilePulling?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** Two fingers spread apart (or pinched together, with `factor` below 1) around a point. */
+export async function touchPinch(
+  cdp: CDPSession,
+  centre: { x: number; y: number },
+  factor: number,
+): Promise<void> {
+  const from = 40;
+  const points = (spread: number) => [
+    { x: centre.x - spread, y: centre.y, id: 1 },
+    { x: centre.x + spread, y: centre.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((from * factor - from) * step) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

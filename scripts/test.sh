@@ -12,4 +12,5 @@ echo "== type check"; npx tsc --noEmit -p tsconfig.json
 echo "== lint"; npx biome check .
 echo "== unit and component tests"; npx vitest run
 echo "== build"; npx vite build
+echo "== budgets"; CHROMIUM_PATH="$CHROMIUM_PATH" npx tsx scripts/budget.ts
 echo "== browser tests"; CHROMIUM_PATH="$CHROMIUM_PATH" npx playwright test

@@ -5,10 +5,13 @@ import { installMouseDragScroll } from './app/mouse_drag_scroll';
 import { FIRST_ROUTE, MyApp } from './app/my_app';
 import { AppNavigator } from './app/navigator';
 import { AppRoute } from './app/route';
+import { browserDocumentsFolder } from './platform/documents_folder';
 import { FetchHttpClient } from './platform/http_client';
 import { LocalKeyValueStore, MemoryKeyValueStore } from './platform/key_value_store';
 import type { Platform } from './platform/platform';
+import { BrowserPrintService } from './platform/print_service';
 import { configServerAddress } from './platform/server_address';
+import { BrowserShareService } from './platform/share_service';
 import { createAppScope } from './provider/app_scope';
 
 function keyValueStore() {
@@ -27,6 +30,9 @@ const platform: Platform = {
   store: keyValueStore(),
   serverAddress: configServerAddress(),
   now: () => new Date(),
+  documents: browserDocumentsFolder(),
+  share: new BrowserShareService(),
+  print: new BrowserPrintService(),
 };
 
 const root = document.getElementById('app') as HTMLElement;

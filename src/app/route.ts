@@ -11,18 +11,30 @@ export const loginScreen = lazyScreen(
 );
 
 const routeTable: { readonly [N in RouteName]: LazyScreen } = {
-  '/pesanKhususScreen': loginScreen,
+  '/pesanKhususScreen': lazyScreen(
+    () => import('../screen/pesan_khusus/pesan_khusus_screen'),
+    (m) => m.PesanKhususScreen,
+  ),
   '/splashScreen': lazyScreen(
     () => import('../screen/splash/splash_screen'),
     (m) => m.SplashScreen,
   ),
-  '/notification': loginScreen,
+  '/notification': lazyScreen(
+    () => import('../screen/notification/notification_screen'),
+    (m) => m.NotificationScreen,
+  ),
   '/hasilBelumKeluar': lazyScreen(
     () => import('../screen/hasil_belum_keluar/hasil_belum_keluar_screen'),
     (m) => m.HasilBelumKeluarScreen,
   ),
-  '/historicalResult': loginScreen,
-  '/hasil': loginScreen,
+  '/historicalResult': lazyScreen(
+    () => import('../screen/historical_result/historical_result_screen'),
+    (m) => m.HistoricalResultScreen,
+  ),
+  '/hasil': lazyScreen(
+    () => import('../screen/hasil/hasil_screen'),
+    (m) => m.HasilScreen,
+  ),
   '/changePasswordRoute': lazyScreen(
     () => import('../screen/change_password/change_password'),
     (m) => m.ChangePassword,
@@ -31,7 +43,10 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
     () => import('../screen/profile/profile_screen'),
     (m) => m.ProfileScreen,
   ),
-  '/testQrCode': loginScreen,
+  '/testQrCode': lazyScreen(
+    () => import('../screen/test_qr_code/test_qr_code'),
+    (m) => m.TestQrCode,
+  ),
   '/moreRouteDoctor': lazyScreen(
     () => import('../screen/list_order/list_order_screen'),
     (m) => m.ListOrderScreen,
@@ -72,8 +87,14 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
     () => import('../screen/problem_login/problem_login'),
     (m) => m.ProblemLogin,
   ),
-  '/orderDetailRoute': loginScreen,
-  '/moreRoute': loginScreen,
+  '/orderDetailRoute': lazyScreen(
+    () => import('../screen/order_detail/order_detail'),
+    (m) => m.OrderDetail,
+  ),
+  '/moreRoute': lazyScreen(
+    () => import('../screen/status_order/status_order'),
+    (m) => m.StatusOrder,
+  ),
   '/menuRoute': lazyScreen(
     () => import('../screen/menu/menu_screen'),
     (m) => m.MenuScreen,

@@ -77,3 +77,27 @@ export interface PendaftaranPasienRequest {
 export interface FppLoadRequest {
   token: string;
 }
+
+/** "patientId" carries the order's identifier, as the laboratory names it. */
+export interface ListResultRequest {
+  token: string;
+  patientId: string;
+}
+
+export interface ListOrderSaranRequest {
+  token: string;
+  order_patient_id: string;
+}
+
+export interface UpdateKesimpulanSaranRequest {
+  token: string;
+  order_patient_id: string;
+  order_kesimpulan: string;
+  order_saran: string;
+}
+
+export interface PesanKhususAddRequest {
+  token: string;
+  order_id: string;
+  pesan_khusus: string;
+}

@@ -11,6 +11,12 @@ import {
 import type { HttpClient } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import { ChangePasswordNotifier, LoginNotifier, LogoutNotifier } from './auth_provider';
+import {
+  HasilNotifier,
+  OrderSaranNotifier,
+  PesanKhususNotifier,
+  UpdateKesimpulanSaranNotifier,
+} from './hasil_provider';
 import { HasilBelumKeluarNotifier, ListOrderSearchNotifier, OrderListNotifierHome } from './order_provider';
 import {
   FppLoadStateNotifier,
@@ -135,6 +141,18 @@ export class AppScope {
   }
   get fppLoadProvider(): FppLoadStateNotifier {
     return this.once('fppLoadProvider', () => new FppLoadStateNotifier(this));
+  }
+  get hasilProvider(): HasilNotifier {
+    return this.once('hasilProvider', () => new HasilNotifier(this));
+  }
+  get orderSaranProvider(): OrderSaranNotifier {
+    return this.once('orderSaranProvider', () => new OrderSaranNotifier(this));
+  }
+  get updateKesimpulanSaranProvider(): UpdateKesimpulanSaranNotifier {
+    return this.once('updateKesimpulanSaranProvider', () => new UpdateKesimpulanSaranNotifier(this));
+  }
+  get pesanKhususProvider(): PesanKhususNotifier {
+    return this.once('pesanKhususProvider', () => new PesanKhususNotifier(this));
   }
 }
 

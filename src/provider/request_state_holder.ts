@@ -3,6 +3,10 @@ import type { RequestState, RequestStateClasses } from './request_state';
 
 export type StateListener<R> = (state: RequestState<R>) => void;
 
+function describeFailure(error: unknown): string {
+  return error instanceof BaseRepositoryException ? error.message : failureDescription(error);
+}
+
 /** The text a holder shows for a failure that is not the envelope's own. */
 export function failureDescription(error: unknown): string {
   const detail = error instanceof Error ? error.message || error.name : String(error);
@@ -32,6 +36,11 @@ export class RequestStateHolder<R> {
     return () => this.listeners.delete(listener);
   }
 
+  /** A failure on the way to the operation (before it could run) ends in Error like one inside it. */
+  fail(error: unknown): void {
+    this.setState(new this.states.Error(describeFailure(error)));
+  }
+
   protected setState(state: RequestState<R>): void {
     this.current = state;
     for (const listener of [...this.listeners]) listener(state);
@@ -51,8 +60,7 @@ export class RequestStateHolder<R> {
       this.setState(new this.states.Done(result));
       if (after) await after(result);
     } catch (error) {
-      const message = error instanceof BaseRepositoryException ? error.message : failureDescription(error);
-      this.setState(new this.states.Error(message));
+      this.setState(new this.states.Error(describeFailure(error)));
     }
   }
 }

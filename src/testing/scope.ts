@@ -1,8 +1,11 @@
 // For tests: an app scope over a real server address, an in-memory store and the given clock.
 
+import { MemoryDocumentsFolder } from '../platform/documents_folder';
 import { FetchHttpClient } from '../platform/http_client';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
+import { BrowserPrintService } from '../platform/print_service';
 import { fixedServerAddress } from '../platform/server_address';
+import { BrowserShareService } from '../platform/share_service';
 import { type AppScope, createAppScope } from '../provider/app_scope';
 
 /** A closed port: requests to it fail at once, for tests that must not reach a server. */
@@ -18,6 +21,21 @@ export function testScope(
     store,
     serverAddress: fixedServerAddress(serverAddress),
     now,
+    documents: new MemoryDocumentsFolder(),
+    share: new BrowserShareService(),
+    print: new BrowserPrintService(),
   });
   return scope as AppScope & { platform: { store: MemoryKeyValueStore } };
+}
+
+/** Keeps every request the scope sends (they still go to the server): their path and parsed body. */
+export function sentRequests(scope: AppScope): Array<{ path: string; body: Record<string, unknown> }> {
+  const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
+  const http = scope.platform.http;
+  const post = http.post.bind(http);
+  http.post = (url, bodyText, headers, timeoutMs) => {
+    sent.push({ path: new URL(url).pathname, body: JSON.parse(bodyText) });
+    return post(url, bodyText, headers, timeoutMs);
+  };
+  return sent;
 }

@@ -7,7 +7,7 @@ import type { AppScope } from '../provider/app_scope';
 import { testScope } from './scope';
 
 /** happy-dom's fetch applies CORS: the test window must stand at the server's origin. */
-export function standAt(server: TestServer): void {
+export function standAt(server: { url: string }): void {
   (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(server.url);
 }
 

@@ -6,13 +6,24 @@ export interface CustomTextFieldProps {
   value: string;
   onChange?: (text: string) => void;
   multiLine?: boolean;
+  /** Lines of a multi-line field. */
+  lines?: number;
   readOnly?: boolean;
   textHidden?: boolean;
 }
 
 /** The outlined field with a label in its border, used by the forms. */
 export function CustomTextField(props: CustomTextFieldProps) {
-  const { hint, label, value, onChange, multiLine = false, readOnly = false, textHidden = false } = props;
+  const {
+    hint,
+    label,
+    value,
+    onChange,
+    multiLine = false,
+    lines = 4,
+    readOnly = false,
+    textHidden = false,
+  } = props;
   const common = {
     class: 'titleH4Login',
     placeholder: hint,
@@ -25,7 +36,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     <label class={`text-field${readOnly ? ' read-only' : ''}`}>
       <span class="text-field-label body3">{label}</span>
       {multiLine ? (
-        <textarea {...common} rows={4} />
+        <textarea {...common} rows={lines} />
       ) : (
         <input {...common} type={textHidden ? 'password' : 'text'} inputMode="text" autoComplete="off" />
       )}

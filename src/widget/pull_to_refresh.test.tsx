@@ -5,9 +5,12 @@ import { PullToRefresh } from './pull_to_refresh';
 // happy-dom has no layout: the frame is the window (768 px high), so the threshold is about 64 px
 // of indicator travel, i.e. about 128 px of pointer travel.
 
-function renderPull(onRefresh: () => Promise<void> | void) {
+function renderPull(
+  onRefresh: () => Promise<void> | void,
+  onRefreshFailed: (error: unknown) => void = () => {},
+) {
   render(
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} onRefreshFailed={onRefreshFailed}>
       <div class="inner scroll">
         <p>Isi</p>
       </div>
@@ -113,10 +116,16 @@ describe('PullToRefresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
-  it('ends the gesture when the reload fails', async () => {
-    const { view } = renderPull(() => Promise.reject(new Error('gagal')));
+  it('ends the gesture when the reload fails, and hands the failure on', async () => {
+    const failures: unknown[] = [];
+    const failure = new Error('gagal');
+    const { view } = renderPull(
+      () => Promise.reject(failure),
+      (error) => failures.push(error),
+    );
     await mouseDrag(view, 300);
     await settled();
     expect(indicator()).toBeNull();
+    expect(failures).toEqual([failure]);
   });
 });

@@ -31,6 +31,8 @@ interface Gesture {
 export interface PullToRefreshProps {
   /** Starts the reload; the gesture ends when the returned promise settles. */
   onRefresh: () => Promise<void> | void;
+  /** A reload that failed before its request could start: the screen shows it as its holder's failure. */
+  onRefreshFailed: (error: unknown) => void;
   /** Class of the scroll view. */
   class?: string;
   children: ComponentChildren;
@@ -49,12 +51,17 @@ function atTop(target: EventTarget | null, view: HTMLElement): boolean {
   return view.scrollTop <= 0;
 }
 
-export function PullToRefresh({ onRefresh, class: className, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  onRefreshFailed,
+  class: className,
+  children,
+}: PullToRefreshProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>('idle');
-  const latest = useRef({ onRefresh, phase });
-  latest.current = { onRefresh, phase };
+  const latest = useRef({ onRefresh, onRefreshFailed, phase });
+  latest.current = { onRefresh, onRefreshFailed, phase };
 
   // attached with the DOM itself, so a pull right after the view appears is not lost
   useLayoutEffect(() => {
@@ -105,7 +112,7 @@ export function PullToRefresh({ onRefresh, class: className, children }: PullToR
       setPhase('refreshing');
       Promise.resolve()
         .then(() => latest.current.onRefresh())
-        .catch(() => {})
+        .catch((error: unknown) => latest.current.onRefreshFailed(error))
         .finally(() => {
           if (!alive) return;
           place(0);

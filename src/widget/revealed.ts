@@ -4,7 +4,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 /** Cards drawn per step: each step stays well inside a frame on a slow phone. */
 const STEP = 4;
 /** Steps drawn one after the other without waiting for the doctor to scroll: a screenful and more. */
-const EAGER = 24;
+const EAGER_STEPS = 6;
 /** Later steps go on while the end of the drawn cards is closer than this below the visible part. */
 const AHEAD = '0px 0px 800px 0px';
 
@@ -29,13 +29,15 @@ export function useRevealed(
   items: readonly unknown[],
   scroller: RefObject<HTMLElement>,
   end: RefObject<HTMLElement>,
+  /** Items per step, for items lighter than a card. */
+  step = STEP,
 ): number {
   const [revealed, setRevealed] = useState({ items, count: 0 });
   const count = revealed.items === items ? revealed.count : 0;
   useLayoutEffect(() => {
     if (count >= items.length) return;
-    const more = () => setRevealed({ items, count: count + STEP });
-    if (count < EAGER || typeof IntersectionObserver === 'undefined' || !end.current)
+    const more = () => setRevealed({ items, count: count + step });
+    if (count < EAGER_STEPS * step || typeof IntersectionObserver === 'undefined' || !end.current)
       return afterNextFrame(more);
     let cancel: (() => void) | undefined;
     const observer = new IntersectionObserver(

@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'preact/hooks';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { CustomCardHome } from '../../widget/custom_card_home';
 import { ForwardArrowIcon } from '../../widget/icons';
+import { uniqueKeys } from '../../widget/list_keys';
 import { useRevealed } from '../../widget/revealed';
 
 export interface BlokListOrderProps {
@@ -13,10 +14,12 @@ export interface BlokListOrderProps {
 /** The white panel: the title row with the "Detail" link, then the month's orders, scrolling inside. */
 export function BlokListOrder({ orders, onOpenOrder, onDetail }: BlokListOrderProps) {
   // the same card elements at every step, so that drawing more cards never redraws the earlier ones
-  const cards = useMemo(
-    () => orders.map((order) => <CustomCardHome key={order.orderID} order={order} onTap={onOpenOrder} />),
-    [orders, onOpenOrder],
-  );
+  const cards = useMemo(() => {
+    const keys = uniqueKeys(orders, (order) => order.orderID);
+    return orders.map((order, index) => (
+      <CustomCardHome key={keys[index]} order={order} onTap={onOpenOrder} />
+    ));
+  }, [orders, onOpenOrder]);
   const area = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const shown = useRevealed(orders, area, end);

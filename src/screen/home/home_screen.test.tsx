@@ -1,10 +1,13 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { thisMonth } from '../../../server/test_client';
 import { addOrder, monthOrders } from '../../../server/test_queries';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { demoLogin, startTestServer, type TestServer } from '../../../server/testing';
 import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
 import type { AppScope } from '../../provider/app_scope';
 import { renderApp } from '../../testing/app';
+import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
+import { sentRequests, testScope } from '../../testing/scope';
 import { signedInScope, standAt, storedSession, storeSession } from '../../testing/signed_in';
 
 let server: TestServer;
@@ -106,23 +109,40 @@ describe('the month on the dashboard', () => {
   });
 
   it.each([
-    ['on 1 January just after midnight', [2025, 0, 1, 0, 30], 'Tahun Baru', 'Januari'],
-    ['on 31 December just before midnight', [2024, 11, 31, 23, 30], 'Malam Tahun Baru', 'Desember'],
-  ])('asks for the local month of the device %s, even east of UTC', async (_case, local, shown, bulan) => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'Asia/Jakarta';
-    try {
-      const [year, month, day, hours, minutes] = local;
-      const now = new Date(year, month, day, hours, minutes);
-      addOrder(server.db, { date: '2025-01-01 00:10:00', name: 'Tahun Baru' });
-      addOrder(server.db, { date: '2024-12-31 23:50:00', name: 'Malam Tahun Baru' });
-      await shownDashboard(await signedInScope(server, () => now));
-      await waitFor(() => expect(cardNames()).toEqual([shown]));
-      expect(screen.getByText(`di bulan ${bulan}`)).toBeTruthy();
-    } finally {
-      process.env.TZ = zone;
-    }
-  });
+    ['on 1 January just after midnight', [2025, 0, 1, 0, 30], 'Tahun Baru', 'Januari', '1', '2025'],
+    ['on 5 January', [2025, 0, 5, 9, 0], 'Tahun Baru', 'Januari', '1', '2025'],
+    [
+      'on 31 December just before midnight',
+      [2024, 11, 31, 23, 30],
+      'Malam Tahun Baru',
+      'Desember',
+      '12',
+      '2024',
+    ],
+  ])(
+    'asks for the local month of the device %s, even east of UTC',
+    async (_case, local, shown, bulan, sentMonth, sentYear) => {
+      const zone = process.env.TZ;
+      process.env.TZ = 'Asia/Jakarta';
+      try {
+        const [year, month, day, hours, minutes] = local;
+        const now = new Date(year, month, day, hours, minutes);
+        addOrder(server.db, { date: '2025-01-01 00:10:00', name: 'Tahun Baru' });
+        addOrder(server.db, { date: '2024-12-31 23:50:00', name: 'Malam Tahun Baru' });
+        const scope = await signedInScope(server, () => now);
+        const sent = sentRequests(scope);
+        await shownDashboard(scope);
+        await waitFor(() => expect(cardNames()).toEqual([shown]));
+        expect(screen.getByText(`di bulan ${bulan}`)).toBeTruthy();
+        // the month without a leading zero, as the laboratory's API takes it
+        expect(sent.map((request) => request.body)).toEqual([
+          { token: scope.currentUserProvider.peek()?.token, month: sentMonth, year: sentYear },
+        ]);
+      } finally {
+        process.env.TZ = zone;
+      }
+    },
+  );
 });
 
 describe('the sign-in check of the first showing', () => {
@@ -231,6 +251,30 @@ describe('the pull-down reload', () => {
   });
 });
 
+describe('a reload that fails before its request', () => {
+  it('shows the failure as "Peringatan : " for 3 seconds and keeps the list', async () => {
+    const scope = await signedInScope(server);
+    await shownDashboard(scope);
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const shownCards = cardNames();
+    // the phone's store refuses to be read (storage switched off meanwhile)
+    scope.platform.store.getString = () => Promise.reject(new Error('penyimpanan tidak tersedia'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await pullDown();
+      await settled();
+      expect(screen.getByRole('alert').textContent).toMatch(/^Peringatan : .*penyimpanan tidak tersedia/);
+      expect(cardNames()).toEqual(shownCards);
+      await act(() => {
+        vi.advanceTimersByTime(3000);
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('navigation from the dashboard', () => {
   it('"Detail" opens the order search; a card tap stores its order before "/hasil" opens', async () => {
     const scope = await signedInScope(server);
@@ -250,5 +294,54 @@ describe('navigation from the dashboard', () => {
     seen.length = 0;
     await act(() => cards()[1].click());
     expect(seen[0]).toEqual(['/hasil', String(second.id)]);
+  });
+});
+
+describe('two month loads answered out of order', () => {
+  it('the dashboard shows the reply that arrives last, as the holder keeps it', async () => {
+    const proxy = await startHoldingProxy(server.url);
+    try {
+      standAt({ url: proxy.address });
+      const scope = testScope(proxy.address);
+      const login = scope.loginProvider.login({
+        username: demoLogin.username,
+        doctor_id: demoLogin.doctorId,
+        password: demoLogin.password,
+      });
+      await heldReplies(proxy, 1);
+      proxy.held[0].release();
+      await login;
+      const [newest] = thisMonthOrders();
+      renderApp(scope, '/homeRoute');
+      // the first load is answered by the server with the name as it is now, and held
+      await heldReplies(proxy, 2);
+      server.db
+        .prepare('UPDATE patient_order SET patient_name = ? WHERE id = ?')
+        .run('Nama Sesudah', newest.id);
+      await act(() => proxy.held[1].release());
+      await waitFor(() => expect(cardNames()[0]).toBe(newest.patient_name));
+      const first = scope.orderListHomeProvider.listOrderHome({
+        token: scope.currentUserProvider.peek()?.token ?? '',
+        ...thisMonth(),
+      });
+      await heldReplies(proxy, 3);
+      server.db
+        .prepare('UPDATE patient_order SET patient_name = ? WHERE id = ?')
+        .run('Nama Terakhir', newest.id);
+      const second = scope.orderListHomeProvider.listOrderHome({
+        token: scope.currentUserProvider.peek()?.token ?? '',
+        ...thisMonth(),
+      });
+      await heldReplies(proxy, 4);
+      // the later load is answered first, the earlier one last
+      proxy.held[3].release();
+      await second;
+      await waitFor(() => expect(cardNames()[0]).toBe('Nama Terakhir'));
+      proxy.held[2].release();
+      await first;
+      await waitFor(() => expect(cardNames()[0]).toBe('Nama Sesudah'));
+    } finally {
+      await proxy.close();
+    }
   });
 });

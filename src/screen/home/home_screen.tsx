@@ -64,7 +64,11 @@ export function HomeScreen(_props: ScreenProps) {
   }
   return (
     <div class="home-screen">
-      <PullToRefresh onRefresh={reload} class="home-scroll">
+      <PullToRefresh
+        onRefresh={reload}
+        onRefreshFailed={(error) => scope.orderListHomeProvider.fail(error)}
+        class="home-scroll"
+      >
         <BlokWelcome />
         <BlokTotalOrder monthName={localMonth(scope.platform.now()).monthName} />
         <WarningLine class="home-warning" message={failure} />

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doctorIdOf } from '../../../server/test_queries';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { demoLogin, startTestServer, type TestServer } from '../../../server/testing';
 import type { AppScope } from '../../provider/app_scope';
 import { renderApp } from '../../testing/app';
+import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
 import { orderFixture } from '../../testing/order_fixture';
 import { testScope } from '../../testing/scope';
 import { signedInScope, standAt } from '../../testing/signed_in';
@@ -181,5 +182,44 @@ describe('the order search', () => {
     expect(document.activeElement).toBe(field());
     fireEvent.pointerDown(screen.getByText('List Order'));
     expect(document.activeElement).not.toBe(field());
+  });
+});
+
+describe('two searches answered out of order', () => {
+  it('the screen shows the reply that arrives last, as the holder keeps it', async () => {
+    const proxy = await startHoldingProxy(server.url);
+    try {
+      standAt({ url: proxy.address });
+      const scope = testScope(proxy.address);
+      const login = scope.loginProvider.login({
+        username: demoLogin.username,
+        doctor_id: demoLogin.doctorId,
+        password: demoLogin.password,
+      });
+      await heldReplies(proxy, 1);
+      proxy.held[0].release();
+      await login;
+      renderApp(scope, '/moreRouteDoctor');
+      await heldReplies(proxy, 2);
+      await act(() => proxy.held[1].release());
+
+      const part = newestPatient().split(' ')[0];
+      await searchFor(part);
+      await heldReplies(proxy, 3);
+      await searchFor('tidak-ada-pasien-ini');
+      await heldReplies(proxy, 4);
+      // the later search is answered first, the earlier one last
+      await act(() => proxy.held[3].release());
+      await waitFor(() => expect(screen.getByText('Data Tidak Ada')).toBeTruthy());
+      await act(() => proxy.held[2].release());
+      const expected = ordersNamed(part);
+      await waitFor(() => expect(cards()).toHaveLength(expected.length));
+      expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(
+        expected.map((o) => o.patient_name),
+      );
+      expect(scope.listOrderSearchProvider.state.kind).toBe('done');
+    } finally {
+      await proxy.close();
+    }
   });
 });

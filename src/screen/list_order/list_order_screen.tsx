@@ -11,6 +11,7 @@ import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
 import { SearchIcon } from '../../widget/icons';
 import { useRevealed } from '../../widget/revealed';
 import './list_order_screen.css';
+import { uniqueKeys } from '../../widget/list_keys';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 /** The order search by patient name; from a found order the doctor opens its results or a special message. */
@@ -44,9 +45,10 @@ export function ListOrderScreen(_props: ScreenProps) {
     };
     const onOpenResult = opener('/hasil');
     const onPesanKhusus = opener('/pesanKhususScreen');
-    return orders.map((order) => (
+    const keys = uniqueKeys(orders, (order) => order.orderID);
+    return orders.map((order, index) => (
       <CustomCardOrderDetail
-        key={order.orderID}
+        key={keys[index]}
         order={order}
         onOpenResult={onOpenResult}
         onPesanKhusus={onPesanKhusus}

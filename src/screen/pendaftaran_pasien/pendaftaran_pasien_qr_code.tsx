@@ -8,6 +8,7 @@ import { CustomProgressBarTabPendaftaranPasien } from '../../widget/custom_progr
 import { HouseIcon } from '../../widget/icons';
 import { OrderDataRows, orderDateDmy } from '../../widget/order_data_rows';
 import { QrCodeView } from '../../widget/qr_code_view';
+import { ReceiptButtons } from '../../widget/receipt_buttons';
 import { TestChipArea } from '../../widget/test_chip_area';
 import './pendaftaran_pasien_qr_code.css';
 
@@ -31,6 +32,7 @@ export function PendaftaranPasienQrCodeBottom({
           <HouseIcon size="calc(22 * var(--y))" color="#FFFFFF" />
           Kembali ke Beranda
         </button>
+        <ReceiptButtons order={order} />
       </div>
     </div>
   );

@@ -1,0 +1,113 @@
+import { useRef, useState } from 'preact/hooks';
+import { useAppScope, useNavigator } from '../../app/app_context';
+import { dateTimeConcat, type HasilResultModel } from '../../model/hasil_result_model';
+import type { OrderSaranModel } from '../../model/order_saran_model';
+import { useRequestListener, useTimedWarning, useTimers, WARNING_MS } from '../../provider/hooks';
+import { CustomTextField } from '../../widget/custom_text_field';
+import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
+
+export interface HasilCatatanWidgetProps {
+  document: HasilResultModel;
+  savedNotes: readonly OrderSaranModel[];
+}
+
+/**
+ * The specimens of a document and the doctor's conclusion and advice for the order. Saved notes are
+ * shown read-only and saving is off; after a save the menu is pushed on top, the results under it.
+ */
+export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetProps) {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const [conclusion, setConclusion] = useState('');
+  const [advice, setAdvice] = useState('');
+  const [saving, setSaving] = useState(false);
+  const { warning, showWarning } = useTimedWarning();
+  const [success, setSuccess] = useState('');
+  const later = useTimers();
+  // once saved notes were seen, the fields stay read-only while the block is shown
+  const locked = useRef(false);
+  // with several documents there are several blocks: only the one whose save it is reacts
+  const sentHere = useRef(false);
+
+  const saved = savedNotes[0];
+  if (saved) locked.current = true;
+  const shownConclusion = saved ? saved.orderKesimpulan : conclusion;
+  const shownAdvice = saved ? saved.orderSaran : advice;
+
+  useRequestListener(scope.updateKesimpulanSaranProvider, (state) => {
+    if (!sentHere.current) return;
+    switch (state.kind) {
+      case 'loading':
+        setSaving(true);
+        break;
+      case 'error':
+        setSaving(false);
+        showWarning(state.message);
+        break;
+      case 'done':
+        setSuccess(state.result);
+        later(WARNING_MS, () => {
+          setSuccess('');
+          setSaving(false);
+          sentHere.current = false;
+          navigator.push('/menuRoute');
+        });
+        break;
+    }
+  });
+
+  const save = () => {
+    if (saved) return;
+    sentHere.current = true;
+    void scope.updateKesimpulanSaranProvider.updateKesimpulanSaran({
+      token: scope.currentUserProvider.peek()?.token ?? '',
+      order_patient_id: scope.selectedOrderProvider.peek()?.orderID ?? '0',
+      order_kesimpulan: shownConclusion,
+      order_saran: shownAdvice,
+    });
+  };
+
+  const readOnly = locked.current;
+  return (
+    <section class="hasil-catatan" aria-label="Catatan">
+      <p class="body1_400_dibulan">Catatan :</p>
+      <p class="body3">Waktu Pengambilan Spesimen</p>
+      {document.sample.map((sample, i) => (
+        <div key={i} class="hasil-catatan-sample">
+          <span class="hasil-catatan-material">{sample.natBahanName}</span>
+          <span class="body3">{dateTimeConcat(sample)}</span>
+        </div>
+      ))}
+      <CustomTextField
+        label="Diagnosa"
+        hint="Diagnosa"
+        value={shownConclusion}
+        onChange={setConclusion}
+        multiLine
+        readOnly={readOnly}
+      />
+      <CustomTextField
+        label="Catatan"
+        hint="Catatan"
+        value={shownAdvice}
+        onChange={setAdvice}
+        multiLine
+        readOnly={readOnly}
+      />
+      {saving && (
+        <div class="center">
+          <ProgressIndicator small />
+        </div>
+      )}
+      <WarningLine message={warning} />
+      <SuccessLine message={success} />
+      <button
+        type="button"
+        class={saved ? 'hasil-catatan-simpan H4_600 inert' : 'hasil-catatan-simpan H4_600'}
+        onClick={save}
+      >
+        Simpan
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,133 @@
+import { useMemo, useRef, useState } from 'preact/hooks';
+import { useAppScope, useNavigator } from '../../app/app_context';
+import type { ScreenProps } from '../../app/lazy_screen';
+import type { Details, HasilResultModel } from '../../model/hasil_result_model';
+import type { OrderSaranModel } from '../../model/order_saran_model';
+import { useRequestListener, useTimers } from '../../provider/hooks';
+import { useSessionCheck } from '../../provider/session';
+import { BackTitleBar } from '../../widget/back_title_bar';
+import { blurOutsideFields } from '../../widget/blur_outside_fields';
+import { useRevealed } from '../../widget/revealed';
+import { ProgressIndicator } from '../../widget/status_lines';
+import { ZoomArea } from '../../widget/zoom_area';
+import { HasilBelumKeluarScreen } from '../hasil_belum_keluar/hasil_belum_keluar_screen';
+import { HasilCatatanWidget } from './hasil_catatan_widget';
+import { HasilNonLabWidget, HasilTopWidget, HasilWidget, labLineCount } from './hasil_widget';
+import './hasil_screen.css';
+
+/** Test lines drawn per step of a long result: lighter than an order card. */
+const LINES_PER_STEP = 12;
+
+const NO_DOCUMENTS: readonly HasilResultModel[] = [];
+const NO_NOTES: readonly OrderSaranModel[] = [];
+
+/** The flags of the display rules, over all documents. */
+function flagsOf(documents: readonly HasilResultModel[]) {
+  return {
+    hasLab: documents.some((d) => d.result.length > 0),
+    hasNonLab: documents.some((d) => d.resultnonlab.length > 0),
+    hasSample: documents.some((d) => d.sample.length > 0),
+  };
+}
+
+/** The laboratory results of the selected order, its notes block and trends; or the not-yet-out view. */
+export function HasilScreen(_props: ScreenProps) {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const [loading, setLoading] = useState(false);
+  const [documents, setDocuments] = useState(NO_DOCUMENTS);
+  const [savedNotes, setSavedNotes] = useState(NO_NOTES);
+  const later = useTimers();
+
+  useRequestListener(scope.hasilProvider, (state) => {
+    if (state.kind === 'loading') setLoading(true);
+    else if (state.kind === 'error') setLoading(false);
+    // the reply was read in its own task; drawing it starts in the next one
+    else if (state.kind === 'done')
+      later(0, () => {
+        setLoading(false);
+        setDocuments(state.result);
+      });
+  });
+  useRequestListener(scope.orderSaranProvider, (state) => {
+    if (state.kind === 'loading') setLoading(true);
+    else if (state.kind === 'error') setLoading(false);
+    else if (state.kind === 'done') {
+      setLoading(false);
+      setSavedNotes(state.result);
+    }
+  });
+
+  // both requests go first, also without a session ("0" stands for what is missing)
+  useSessionCheck({
+    before: () => {
+      const orderId = scope.selectedOrderProvider.peek()?.orderID ?? '0';
+      const token = scope.currentUserProvider.peek()?.token ?? '0';
+      void scope.hasilProvider.list({ token, patientId: orderId });
+      void scope.orderSaranProvider.listOrderSaran({ token, order_patient_id: orderId });
+    },
+  });
+
+  const flags = useMemo(() => flagsOf(documents), [documents]);
+  const lines = useMemo(
+    () => documents.flatMap((d) => d.result.flatMap((group): readonly Details[] => group.details)),
+    [documents],
+  );
+  const list = useRef<HTMLDivElement>(null);
+  const end = useRef<HTMLDivElement>(null);
+  const drawn = useRevealed(lines, list, end, LINES_PER_STEP);
+
+  if (!loading && !flags.hasLab && !flags.hasNonLab) return <HasilBelumKeluarScreen />;
+
+  const bar = <BackTitleBar title="Hasil" onBack={() => navigator.pop()} />;
+  if (loading) {
+    return (
+      <div class="hasil-screen">
+        {bar}
+        <div class="hasil-loading">
+          <p class="body1">Loading</p>
+          <div class="hasil-loading-spinner">
+            <ProgressIndicator />
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  const user = scope.currentUserProvider.value;
+  // a long result is drawn in steps: a document's later parts wait for all its lines
+  let left = drawn;
+  const blocks = [];
+  for (const [i, document] of documents.entries()) {
+    const count = labLineCount(document);
+    if (left <= 0 && count > 0 && i > 0) break;
+    const complete = left >= count;
+    blocks.push(
+      <article key={i} class="hasil-document" aria-label={`Hasil ${document.tOrderHeaderLabNumberExt}`}>
+        <HasilTopWidget document={document} user={user} />
+        <ZoomArea label="Hasil pemeriksaan">
+          {flags.hasLab && <HasilWidget document={document} documents={documents} limit={left} />}
+          {flags.hasNonLab &&
+            complete &&
+            document.resultnonlab.map((exam, j) => (
+              <div key={j} class="hasil-box">
+                <HasilNonLabWidget exam={exam} />
+              </div>
+            ))}
+        </ZoomArea>
+        {flags.hasSample && complete && <HasilCatatanWidget document={document} savedNotes={savedNotes} />}
+      </article>,
+    );
+    left -= count;
+    if (!complete) break;
+  }
+  return (
+    <div class="hasil-screen" onPointerDown={blurOutsideFields}>
+      {bar}
+      <div ref={list} class="hasil-list scroll">
+        {blocks}
+        <div ref={end} aria-hidden="true" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { Component } from 'preact';
+import type { AuthModel } from '../../model/auth_model';
+import type { Details, DetailsNonLab, HasilResultModel, ResultNonLab } from '../../model/hasil_result_model';
+import { ThumbNailChartWidget } from '../../widget/thumbnail_chart_widget';
+import { getValues, indentation, isShowHistorical } from './hasil_values';
+
+function TopRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div class="hasil-top-row body1_400_dibulan">
+      <span>{label}</span>
+      <span class="hasil-top-value">{value}</span>
+    </div>
+  );
+}
+
+/** The document's header: the doctor, the registration and the patient. */
+export function HasilTopWidget({ document, user }: { document: HasilResultModel; user: AuthModel | null }) {
+  const patient = document.patient[0];
+  return (
+    <div class="hasil-top" role="group" aria-label="Data order">
+      <TopRow label="Nama Dokter" value={user?.model.M_UserUsername ?? ''} />
+      <TopRow label="No Reg" value={document.tOrderHeaderLabNumberExt} />
+      <TopRow label="Tanggal Reg" value={document.tOrderHeaderDate} />
+      <TopRow label="Nama Pasien" value={patient?.patientFullName ?? ''} />
+      <TopRow label="Usia" value={patient?.tOrderHeaderMPatientAge ?? ''} />
+    </div>
+  );
+}
+
+interface LabLineProps {
+  line: Details;
+  documents: readonly HasilResultModel[];
+}
+
+/** One test line: name and method, result with unit and flag over the reference, and the trend. */
+function LabLineView({ line, documents }: LabLineProps) {
+  const indent = indentation(line.tTestSasCode);
+  const isResult = line.tTestIsResult === 'Y';
+  return (
+    <div class={isResult ? 'hasil-line result' : 'hasil-line'}>
+      <div class="hasil-line-row">
+        <div class="hasil-line-name">
+          <span class="hasil-line-text">{indent + line.tTestName}</span>
+          <span class="hasil-line-small">{indent + line.tOrderdetailNatMethodeName}</span>
+        </div>
+        <div class="hasil-line-value">
+          <span class="hasil-line-text">
+            {`${line.tOrderDetailResult} ${line.tOrderDetailNatUnitName}`}
+            {line.tOrderDetailResultFlag === '*' && <span class="hasil-line-flag">*</span>}
+          </span>
+          <span class="hasil-line-small">{line.tOrderDetailNormalValueNote}</span>
+        </div>
+        <div class="hasil-line-trend">
+          {isShowHistorical(line) && (
+            <ThumbNailChartWidget
+              values={getValues(line.history)}
+              dates={line.history.map((entry) => entry.date)}
+              documents={documents}
+              testName={line.tTestName}
+            />
+          )}
+        </div>
+      </div>
+      {isResult && <hr class="hasil-line-divider" />}
+    </div>
+  );
+}
+
+/** Drawn once: a later step of a long document leaves the lines already drawn alone. */
+class LabLine extends Component<LabLineProps> {
+  override shouldComponentUpdate(next: LabLineProps): boolean {
+    return next.line !== this.props.line || next.documents !== this.props.documents;
+  }
+
+  override render() {
+    return <LabLineView {...this.props} />;
+  }
+}
+
+/** The laboratory test list of a group. */
+export function ListViewHasilWidget({
+  details,
+  documents,
+}: {
+  details: readonly Details[];
+  documents: readonly HasilResultModel[];
+}) {
+  return (
+    <div class="hasil-lines">
+      {details.map((line, i) => (
+        <LabLine key={i} line={line} documents={documents} />
+      ))}
+    </div>
+  );
+}
+
+/** The finding lines of a non-laboratory examination. */
+export function ListViewHasilNonLabWidget({ details }: { details: readonly DetailsNonLab[] }) {
+  return (
+    <div class="hasil-nonlab-lines">
+      {details.map((finding, i) => (
+        <div key={i} class="hasil-nonlab-line">
+          <span>{finding.soTemplateDetailName}</span>
+          <span class="hasil-nonlab-result">{finding.soResultEntryDetailResult}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Lines of a document's groups up to `limit` in all, for a long document drawn in steps. */
+export function HasilWidget({
+  document,
+  documents,
+  limit = Number.POSITIVE_INFINITY,
+}: {
+  document: HasilResultModel;
+  documents: readonly HasilResultModel[];
+  limit?: number;
+}) {
+  let left = limit;
+  const groups = [];
+  for (const [i, group] of document.result.entries()) {
+    if (left <= 0 && group.details.length > 0) break;
+    const details = group.details.slice(0, Math.max(0, left));
+    left -= details.length;
+    groups.push(
+      <div key={i} class="hasil-group">
+        <h3 class="hasil-group-name body1_600">{group.natSubGroupName}</h3>
+        <p class="hasil-group-sub body2_500_italic">{group.natSubSubGroupName}</p>
+        <ListViewHasilWidget details={details} documents={documents} />
+      </div>,
+    );
+  }
+  return <div class="hasil-box">{groups}</div>;
+}
+
+/** One non-laboratory examination: its title, its name and its findings. */
+export function HasilNonLabWidget({ exam }: { exam: ResultNonLab }) {
+  return (
+    <div class="hasil-nonlab">
+      <h3 class="hasil-nonlab-title body1_600">{exam.judul}</h3>
+      <p class="hasil-nonlab-name body2_500_italic">{exam.tTestName}</p>
+      <ListViewHasilNonLabWidget details={exam.detailsNonLab} />
+    </div>
+  );
+}
+
+/** How many laboratory lines a document has. */
+export function labLineCount(document: HasilResultModel): number {
+  return document.result.reduce((sum, group) => sum + group.details.length, 0);
+}

@@ -1,0 +1,35 @@
+import { act, cleanup, screen, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { renderApp } from '../../testing/app';
+import { sentRequests } from '../../testing/scope';
+import { signedInScope, standAt } from '../../testing/signed_in';
+
+let server: TestServer;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  standAt(server);
+});
+
+afterEach(async () => {
+  cleanup();
+  await server.close();
+});
+
+describe('the main menu', () => {
+  it('"Akun" then "Order" shows the dashboard anew, with a new month request', async () => {
+    const scope = await signedInScope(server);
+    scope.currentPageProvider.value = 0;
+    const sent = sentRequests(scope);
+    const monthRequests = () => sent.filter((request) => request.path.endsWith('/order/home')).length;
+    renderApp(scope, '/menuRoute');
+    await waitFor(() => expect(monthRequests()).toBe(1));
+
+    await act(() => screen.getByRole('tab', { name: 'Akun' }).click());
+    expect(await screen.findByRole('button', { name: 'SIGN OUT' })).toBeTruthy();
+    await act(() => screen.getByRole('tab', { name: 'Order' }).click());
+    await waitFor(() => expect(monthRequests()).toBe(2));
+    expect(screen.getByRole('tab', { name: 'Order' }).getAttribute('aria-selected')).toBe('true');
+  });
+});

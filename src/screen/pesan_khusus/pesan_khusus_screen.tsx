@@ -1,0 +1,80 @@
+import { useState } from 'preact/hooks';
+import { useAppScope, useNavigator } from '../../app/app_context';
+import type { ScreenProps } from '../../app/lazy_screen';
+import { useRequestListener, useTimedWarning, useTimers, WARNING_MS } from '../../provider/hooks';
+import { BackTitleBar } from '../../widget/back_title_bar';
+import { blurOutsideFields } from '../../widget/blur_outside_fields';
+import { CustomTextField } from '../../widget/custom_text_field';
+import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
+import './pesan_khusus_screen.css';
+
+export const PESAN_KHUSUS_SAVED = 'Pesan Khusus Berhasil Disimpan';
+
+/** A free-text special message to the laboratory about the selected order; it stays open after a save. */
+export function PesanKhususScreen(_props: ScreenProps) {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const [message, setMessage] = useState('');
+  const [loading, setLoading] = useState(false);
+  const { warning, showWarning } = useTimedWarning();
+  const [success, setSuccess] = useState('');
+  const later = useTimers();
+
+  useRequestListener(scope.pesanKhususProvider, (state) => {
+    switch (state.kind) {
+      case 'loading':
+        setLoading(true);
+        break;
+      case 'error':
+        setLoading(false);
+        showWarning(state.message);
+        break;
+      case 'done':
+        setSuccess(PESAN_KHUSUS_SAVED);
+        later(WARNING_MS, () => {
+          setSuccess('');
+          setLoading(false);
+        });
+        break;
+    }
+  });
+
+  /** Every tap sends, also during a save and with an empty text. */
+  const fungsiAddPesanKhusus = () =>
+    void scope.pesanKhususProvider.pesanKhususAdd({
+      token: scope.currentUserProvider.peek()?.token ?? '',
+      order_id: scope.selectedOrderProvider.peek()?.orderID ?? '0',
+      pesan_khusus: message,
+    });
+
+  return (
+    <div class="pesan-khusus-screen" onPointerDown={blurOutsideFields}>
+      <BackTitleBar title="Pesan Khusus" onBack={() => navigator.pop()} />
+      <div class="pesan-khusus-body scroll">
+        <CustomTextField
+          label="Pesan Khusus"
+          hint="Pesan Khusus"
+          value={message}
+          onChange={setMessage}
+          multiLine
+          lines={8}
+        />
+        {loading && (
+          <div class="center">
+            <ProgressIndicator small />
+          </div>
+        )}
+        <WarningLine message={warning} />
+        <SuccessLine message={success} />
+        <div class="pesan-khusus-buttons">
+          <button type="button" class="pesan-khusus-batal H4_600" onClick={() => navigator.pop()}>
+            Batal
+          </button>
+          <button type="button" class="pesan-khusus-simpan H4_600" onClick={fungsiAddPesanKhusus}>
+            Simpan
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

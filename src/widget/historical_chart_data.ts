@@ -1,0 +1,46 @@
+// The data side of the trend charts, apart from any drawing, so that the small chart on the result
+// screen needs no chart library.
+
+import { DateFormatError, dateFormatdmyHistorical } from '../app/app_extension';
+
+/** One point of a trend: the value's place in the history and the value. */
+export interface LinearPeriksa {
+  index: number;
+  value: number;
+}
+
+export const SERIES_NAME = 'History';
+export const SERIES_COLOR = '#2196f3';
+export const SERIES_COLOR_DARK = '#1976d2';
+export const SERIES_COLOR_LIGHT = '#90caf9';
+
+export function chartPoints(values: readonly number[]): LinearPeriksa[] {
+  return values.map((value, index) => ({ index, value }));
+}
+
+/** The history chart grows by 100 design units per value beyond its 350. */
+export function addWidthChartByValues(values: readonly number[]): number {
+  return values.length * 100;
+}
+
+/** A date shown as "dd-MM-yyyy"; one in another form is shown as the server wrote it. */
+function historicalDate(date: string): string {
+  try {
+    return dateFormatdmyHistorical(date);
+  } catch (error) {
+    if (error instanceof DateFormatError) return date;
+    throw error;
+  }
+}
+
+/** The label of a domain tick: the date at the tick's whole part, "" outside the values. */
+export function tickLabel(tick: number, dates: readonly string[]): string {
+  const index = Math.trunc(tick);
+  return index >= 0 && index < dates.length ? historicalDate(dates[index]) : '';
+}
+
+/** The domain range that puts `index` in the middle while keeping the range's width. */
+export function centredOn(index: number, range: { min: number; max: number }): { min: number; max: number } {
+  const half = (range.max - range.min) / 2;
+  return { min: index - half, max: index + half };
+}

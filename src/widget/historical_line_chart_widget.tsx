@@ -1,0 +1,160 @@
+// The large trend of one test. Chart.js with its zoom plugin (drag to pan, pinch to zoom) lives in
+// this module only, which only the history screen imports: the result screen never loads it.
+
+import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip } from 'chart.js';
+import zoomPlugin from 'chartjs-plugin-zoom';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import {
+  addWidthChartByValues,
+  centredOn,
+  chartPoints,
+  SERIES_COLOR,
+  SERIES_COLOR_DARK,
+  SERIES_COLOR_LIGHT,
+  SERIES_NAME,
+  tickLabel,
+} from './historical_chart_data';
+import './historical_line_chart_widget.css';
+
+Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip, zoomPlugin);
+
+export interface HistoricalLineChartWidgetProps {
+  values: readonly number[];
+  title: string;
+  dates: readonly string[];
+}
+
+/** Farther than this between press and release, it was a drag. */
+const TAP_SLOP = 8;
+
+const valueText = (value: number) => value.toLocaleString('id-ID', { maximumFractionDigits: 6 });
+
+/** The dates of the points in view, for screen readers: panning and zooming change them. */
+function visibleDates(chart: Chart, dates: readonly string[]): string {
+  const { min, max } = chart.scales.x;
+  const shown = dates.map((_, i) => i).filter((i) => i >= min && i <= max);
+  if (shown.length === 0) return 'Tampak: tidak ada titik';
+  return `Tampak ${tickLabel(shown[0], dates)} sampai ${tickLabel(shown[shown.length - 1], dates)}`;
+}
+
+/** A tap moves the point nearest to it into the middle of the view, keeping the zoom. */
+function slideToTapped(native: MouseEvent, chart: Chart, moved: () => void) {
+  const [nearest] = chart.getElementsAtEventForMode(
+    native,
+    'nearest',
+    { intersect: false, axis: 'x' },
+    false,
+  );
+  if (!nearest) return;
+  const { min, max } = chart.scales.x;
+  chart.zoomScale('x', centredOn(nearest.index, { min, max }), 'default');
+  moved();
+}
+
+function makeChart(
+  canvas: HTMLCanvasElement,
+  values: readonly number[],
+  dates: readonly string[],
+  moved: (chart: Chart) => void,
+): Chart {
+  return new Chart(canvas, {
+    type: 'line',
+    data: {
+      datasets: [
+        {
+          label: SERIES_NAME,
+          data: chartPoints(values).map(({ index, value }) => ({ x: index, y: value })),
+          borderColor: SERIES_COLOR,
+          backgroundColor: SERIES_COLOR_LIGHT,
+          pointBackgroundColor: SERIES_COLOR,
+          pointBorderColor: SERIES_COLOR_DARK,
+          pointRadius: 3.5,
+          pointHoverRadius: 5,
+          borderWidth: 2,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      interaction: { mode: 'nearest', axis: 'x', intersect: false },
+      scales: {
+        x: {
+          type: 'linear',
+          grid: { display: true },
+          ticks: {
+            color: '#000000',
+            font: { size: 12 },
+            padding: 20,
+            callback: (tick) => tickLabel(Number(tick), dates),
+          },
+        },
+        // the range follows the data, zero is not forced in
+        y: { type: 'linear', beginAtZero: false, border: { display: true } },
+      },
+      plugins: {
+        tooltip: {
+          callbacks: {
+            title: (items) => (items[0] ? tickLabel(items[0].parsed.x ?? -1, dates) : ''),
+            label: (item) => valueText(item.parsed.y ?? 0),
+          },
+        },
+        zoom: {
+          pan: { enabled: true, mode: 'x', onPanComplete: ({ chart }) => moved(chart) },
+          zoom: {
+            pinch: { enabled: true },
+            wheel: { enabled: true, modifierKey: 'ctrl' },
+            mode: 'x',
+            onZoomComplete: ({ chart }) => moved(chart),
+          },
+          limits: { x: { minRange: 1 } },
+        },
+      },
+    },
+  });
+}
+
+/** The title, then the chart: 350 design units wide and 100 more per value, 257 high. */
+export function HistoricalLineChartWidget({ values, title, dates }: HistoricalLineChartWidgetProps) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [inView, setInView] = useState('');
+  useEffect(() => {
+    if (!canvas.current) return;
+    const describe = (chart: Chart) => setInView(visibleDates(chart, dates));
+    const chart = makeChart(canvas.current, values, dates, describe);
+    describe(chart);
+    // a tap, told from the click that ends a drag by how far the pointer went
+    let down = { x: 0, y: 0 };
+    const press = (event: PointerEvent) => {
+      down = { x: event.clientX, y: event.clientY };
+    };
+    const tap = (event: MouseEvent) => {
+      if (Math.hypot(event.clientX - down.x, event.clientY - down.y) < TAP_SLOP)
+        slideToTapped(event, chart, () => describe(chart));
+    };
+    const element = canvas.current;
+    element.addEventListener('pointerdown', press);
+    element.addEventListener('click', tap);
+    return () => {
+      element.removeEventListener('pointerdown', press);
+      element.removeEventListener('click', tap);
+      chart.destroy();
+    };
+  }, [values, dates]);
+  const described = values.map((value, i) => `${tickLabel(i, dates)}: ${valueText(value)}`).join(', ');
+  return (
+    <div class="historical-line-chart">
+      <h2 class="body1 historical-line-chart-title">{title}</h2>
+      <div
+        class="historical-line-chart-area"
+        style={{ '--chart-units': String(350 + addWidthChartByValues(values)) }}
+      >
+        <canvas ref={canvas} role="img" aria-label={`${SERIES_NAME} ${title}: ${described}`} />
+      </div>
+      <p class="visually-hidden" aria-live="polite">
+        {inView}
+      </p>
+    </div>
+  );
+}

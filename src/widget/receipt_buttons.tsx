@@ -1,0 +1,86 @@
+import { useMemo, useState } from 'preact/hooks';
+import { useAppScope } from '../app/app_context';
+import { frameSize } from '../app/frame';
+import {
+  type ReceiptQrImage,
+  type ReceiptSource,
+  receiptDoctorName,
+  receiptFileName,
+  receiptOrderOf,
+  receiptQrImage,
+} from '../receipt/receipt_order';
+import { PrintIcon, ShareIcon } from './icons';
+import { ProgressIndicator } from './status_lines';
+import './receipt_buttons.css';
+
+export interface ReceiptButtonsProps {
+  /** The order as the screen read it when it was built; null without one. */
+  order: ReceiptSource | null;
+}
+
+function qrImageOf(text: string): ReceiptQrImage | null {
+  try {
+    return receiptQrImage(text, frameSize());
+  } catch {
+    // a text longer than a QR code holds: no receipt can be made
+    return null;
+  }
+}
+
+/**
+ * "SHARE" and "PRINT" of the order's 80 mm receipt. Without an order, or for one without a test
+ * list, both do nothing; a failure or a cancelled share ends the action without a word. The PDF
+ * writer is loaded at the first press.
+ */
+export function ReceiptButtons({ order }: ReceiptButtonsProps) {
+  const scope = useAppScope();
+  const text = order?.orderQrcode ?? '';
+  // the QR code image is made when the screen is built
+  const qr = useMemo(() => qrImageOf(text), [text]);
+  const [making, setMaking] = useState(0);
+
+  /** Each press makes its own receipt; presses are not blocked while one runs. */
+  const withReceipt = async (
+    use: (bytes: Uint8Array, fileName: string, doctorName: string) => Promise<void>,
+  ) => {
+    const receiptOrder = receiptOrderOf(order);
+    if (!receiptOrder || !qr) return;
+    const doctorName = receiptDoctorName(scope.currentUserProvider.peek());
+    setMaking((n) => n + 1);
+    let bytes: Uint8Array;
+    try {
+      const { processPwSharePrint } = await import('../receipt/receipt_document');
+      bytes = await processPwSharePrint({ order: receiptOrder, doctorName, qr });
+    } catch {
+      return;
+    } finally {
+      setMaking((n) => n - 1);
+    }
+    await use(bytes, receiptFileName(receiptOrder.orderQrcode), doctorName).catch(() => {});
+  };
+
+  const share = () =>
+    withReceipt(async (bytes, fileName, doctorName) => {
+      const file = await scope.platform.documents.write(fileName, bytes, 'application/pdf');
+      await scope.platform.share.shareFile(file, 'Share', `Pemeriksaan Lab Kalvora Dokter ${doctorName}`);
+    });
+  const print = () => withReceipt((bytes, fileName) => scope.platform.print.printPdf(bytes, fileName));
+
+  return (
+    <div class="receipt-buttons" aria-busy={making > 0}>
+      <button type="button" class="receipt-button" onClick={share}>
+        <ShareIcon size="calc(22 * var(--y))" color="#ffffff" />
+        <span class="H4_600">SHARE</span>
+      </button>
+      <button type="button" class="receipt-button" onClick={print}>
+        <PrintIcon size="calc(22 * var(--y))" color="#ffffff" />
+        <span class="H4_600">PRINT</span>
+      </button>
+      {making > 0 && (
+        <div class="receipt-progress">
+          <ProgressIndicator small />
+        </div>
+      )}
+    </div>
+  );
+}
