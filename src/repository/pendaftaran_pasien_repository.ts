@@ -6,6 +6,13 @@ import type { CariOrderByDoktorIdRequest, PendaftaranPasienRequest } from '../mo
 import type { HttpClient } from '../platform/http_client';
 import { BaseRepository } from './base_repository';
 
+/** An order creation may take longer than a read: the server writes the order and its tests. */
+export const ORDER_TIMEOUT_MS = 60_000;
+
+/** A creation that timed out may still have made the order: the doctor looks before sending it again. */
+export const orderTimeoutText = (timeoutMs: number) =>
+  `Server tidak menjawab dalam ${Math.ceil(timeoutMs / 1000)} detik. Order mungkin sudah dibuat: periksa daftar order di menu Order sebelum konfirmasi lagi`;
+
 export class PendaftaranPasienRepository extends BaseRepository {
   private readonly searchUrl: string;
   private readonly orderUrl: string;
@@ -40,7 +47,10 @@ export class PendaftaranPasienRepository extends BaseRepository {
       patient_note: request.patient_note,
       details: request.details.map(({ test_id, test_name, price }) => ({ test_id, test_name, price })),
     };
-    const reply = await this.post(body, this.orderUrl);
+    const reply = await this.post(body, this.orderUrl, {
+      timeoutMs: ORDER_TIMEOUT_MS,
+      timeoutMessage: orderTimeoutText,
+    });
     return OrderAddListModel.fromJson(asObject(reply.data, '"data"'));
   }
 }

@@ -2,9 +2,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doctorIdOf } from '../../../server/test_queries';
 import { startTestServer, type TestServer } from '../../../server/testing';
+import { FppModelItems } from '../../model/fpp_model';
 import { AddPatientModel, OrderAddListModel } from '../../model/pendaftaran_pasien_model';
 import type { AppScope } from '../../provider/app_scope';
+import { ORDER_TIMEOUT_MS } from '../../repository/pendaftaran_pasien_repository';
 import { renderApp } from '../../testing/app';
+import { startHoldingProxy } from '../../testing/holding_proxy';
+import { testScope } from '../../testing/scope';
 import { signedInScope, standAt } from '../../testing/signed_in';
 import { CustomCardPendaftaranPasien } from '../../widget/custom_card_pendaftaran_pasien';
 
@@ -185,5 +189,45 @@ describe('the checkout', () => {
       await new Promise((done) => setTimeout(done, 50));
     });
     expect(navigator.top.settings.name).toBe('/menuRoute');
+  });
+
+  it('an order whose reply comes after the time-out: the doctor is told it may exist, and to look first', async () => {
+    const proxy = await startHoldingProxy(server.url);
+    try {
+      const signedIn = await signedInScope(server);
+      const scope = testScope(proxy.address);
+      standAt({ ...server, url: proxy.address });
+      scope.currentUserProvider.value = signedIn.currentUserProvider.peek();
+      const test = server.db
+        .prepare(
+          `SELECT m.test_id, l.name, m.price FROM mou_test m JOIN lab_test l ON l.id = m.test_id
+            JOIN doctor d ON d.mou_id = m.mou_id WHERE d.doctor_id = ? LIMIT 1`,
+        )
+        .get(doctorIdOf(server.db)) as { test_id: number; name: string; price: number };
+      await openCheckout(scope, 'Ani Lestari');
+      scope.selectedTestProvider.value = [
+        FppModelItems.fromJson({ testID: test.test_id, testName: test.name, testPrice: test.price }),
+      ];
+      const orders = () =>
+        (server.db.prepare('SELECT COUNT(*) AS n FROM patient_order').get() as { n: number }).n;
+      const before = orders();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await act(() => press('Konfirmasi'));
+      for (let i = 0; i < 2000 && proxy.held.length === 0; i++)
+        await new Promise((done) => setImmediate(done));
+      expect(proxy.held).toHaveLength(1);
+      await act(async () => {
+        vi.advanceTimersByTime(ORDER_TIMEOUT_MS);
+        for (let i = 0; i < 50; i++) await new Promise((done) => setImmediate(done));
+      });
+      expect(screen.getByRole('alert').textContent).toBe(
+        'Peringatan : Server tidak menjawab dalam 60 detik. Order mungkin sudah dibuat: periksa daftar order di menu Order sebelum konfirmasi lagi',
+      );
+      expect(orders()).toBe(before + 1);
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(scope.selectedAddOrder.peek()).toBeNull();
+    } finally {
+      await proxy.close();
+    }
   });
 });
