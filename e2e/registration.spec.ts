@@ -230,4 +230,14 @@ test('a tick keeps the list where it is: no progress view, the same scroll posit
   await expect(pemeriksaan.test(far.name)).toBeChecked();
   expect(await list.evaluate((element) => element.scrollTop)).toBe(300);
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+
+  // the tab row also scrolls sideways by dragging with a mouse
+  const header = page.getByRole('tablist', { name: 'Kelompok pemeriksaan' });
+  const box = await header.boundingBox();
+  if (!box) throw new Error('no tab row');
+  await page.mouse.move(box.x + 300, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 100, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  expect(await header.evaluate((element) => element.scrollLeft)).toBeGreaterThan(100);
 });

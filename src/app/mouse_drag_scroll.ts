@@ -7,13 +7,17 @@ type Axis = 'x' | 'y';
 
 const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
 
-/** The nearest area that scrolls, down (lists) or sideways (tab rows). */
+/**
+ * The nearest area that scrolls down (lists), or sideways where a row asks for it with
+ * `data-drag-x` (tab rows): other sideways areas may hold a chart that pans by the same drag.
+ */
 function scrollableAncestor(start: Element | null): { node: HTMLElement; axis: Axis } | null {
   for (let node = start; node && node !== document.body; node = node.parentElement) {
     if (!(node instanceof HTMLElement)) continue;
     const style = getComputedStyle(node);
     if (scrolls(style.overflowY) && node.scrollHeight > node.clientHeight) return { node, axis: 'y' };
-    if (scrolls(style.overflowX) && node.scrollWidth > node.clientWidth) return { node, axis: 'x' };
+    if ('dragX' in node.dataset && scrolls(style.overflowX) && node.scrollWidth > node.clientWidth)
+      return { node, axis: 'x' };
   }
   return null;
 }

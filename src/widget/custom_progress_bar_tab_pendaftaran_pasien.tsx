@@ -5,7 +5,7 @@ const TABS = ['Demografi', 'Pemeriksaan', 'Checkout'] as const;
 /** The registration's three steps; the finished and the current step are red, later ones grey. */
 export function CustomProgressBarTabPendaftaranPasien({ currentStep }: { currentStep: number }) {
   return (
-    <div class="progress-tabs" role="list" aria-label="Langkah pendaftaran">
+    <div class="progress-tabs" role="list" aria-label="Langkah pendaftaran" data-drag-x>
       {TABS.map((title, index) => {
         const reached = index <= currentStep;
         return (

@@ -11,7 +11,7 @@ export function FppHeaderWidget({
   onSelect: (title: string) => void;
 }) {
   return (
-    <div class="fpp-header" role="tablist" aria-label="Kelompok pemeriksaan">
+    <div class="fpp-header" role="tablist" aria-label="Kelompok pemeriksaan" data-drag-x>
       {tabs.map((tab, index) => (
         <button
           key={index}

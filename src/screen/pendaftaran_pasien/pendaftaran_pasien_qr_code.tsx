@@ -27,7 +27,8 @@ export function PendaftaranPasienQrCodeBottom({
       <div class="qr-code-card">
         <QrCodeView text={qrText} side="calc(280 * var(--y))" level="H" rounded />
         <p class="qr-code-text titleH4_500">{qrText}</p>
-        <TestChipArea testNames={order ? (order.details?.map((line) => line.testName) ?? []) : undefined} />
+        {/* an order without a test list says so, as when there is no order */}
+        <TestChipArea testNames={order?.details?.map((line) => line.testName)} />
         <button type="button" class="qr-code-home H4_600" onClick={onHome}>
           <HouseIcon size="calc(22 * var(--y))" color="#FFFFFF" />
           Kembali ke Beranda
