@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AddPatientModel } from './add_patient_model';
 import { FppModel, FppModelItems } from './fpp_model';
 import { JsonShapeError } from './json';
-import {
-  AddPatientModel,
-  OrderAddListModel,
-  PatientOrderSearchByDoktorIdModel,
-} from './pendaftaran_pasien_model';
+import { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from './pendaftaran_pasien_model';
 
 describe('PatientOrderSearchByDoktorIdModel', () => {
   it.each([

@@ -1,7 +1,7 @@
-// Patient registration: an earlier order found by patient name, the draft of the patient being
-// registered, and the order the server created with its tests.
+// Patient registration: an earlier order found by patient name, and the order the server created
+// with its tests. The draft of the patient being registered is in add_patient_model.
 
-import { defineRecord, field, type RecordFields } from './json';
+import { defineRecord, field } from './json';
 import { orderHeaderFields, orderPatientFields } from './order_members';
 
 /**
@@ -12,33 +12,6 @@ export class PatientOrderSearchByDoktorIdModel extends defineRecord(
   { ...orderHeaderFields(field.text), ...orderPatientFields(field.text) },
   { mutable: ['orderName', 'orderNik'] },
 ) {}
-
-/** The patient of a registration in progress; made by the demographics step, never read from JSON. */
-export class AddPatientModel extends defineRecord({
-  token: field.local('token', ''),
-  patientName: field.local('patient_name', ''),
-  patientAddress: field.local('patient_address', ''),
-  patientNik: field.local('patient_nik', ''),
-  patientHp: field.local('patient_hp', ''),
-  patientDob: field.local('patient_dob', ''),
-  patientDiagnosa: field.local('patient_diagnosa', ''),
-  patientNote: field.local('patient_note', ''),
-}) {
-  static blank(): AddPatientModel {
-    return new AddPatientModel(blankPatient);
-  }
-}
-
-const blankPatient: RecordFields<typeof AddPatientModel.schema> = {
-  token: '',
-  patientName: '',
-  patientAddress: '',
-  patientNik: '',
-  patientHp: '',
-  patientDob: '',
-  patientDiagnosa: '',
-  patientNote: '',
-};
 
 /** One test of a created order. */
 export class Details extends defineRecord({

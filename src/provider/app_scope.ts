@@ -1,13 +1,7 @@
 import { type Signal, signal } from '@preact/signals';
 import type { AuthModel } from '../model/auth_model';
-import type { FppModelItems } from '../model/fpp_model';
 import type { HasilBelumKeluarModel } from '../model/hasil_belum_keluar_model';
 import { type OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
-import {
-  AddPatientModel,
-  type OrderAddListModel,
-  type PatientOrderSearchByDoktorIdModel,
-} from '../model/pendaftaran_pasien_model';
 import type { HttpClient } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
 import { ChangePasswordNotifier, LoginNotifier, LogoutNotifier } from './auth_provider';
@@ -18,11 +12,6 @@ import {
   UpdateKesimpulanSaranNotifier,
 } from './hasil_provider';
 import { HasilBelumKeluarNotifier, ListOrderSearchNotifier, OrderListNotifierHome } from './order_provider';
-import {
-  FppLoadStateNotifier,
-  PendaftaranPasienCariPasienNotifier,
-  PendaftaranPasienNotifier,
-} from './pendaftaran_pasien_provider';
 
 /**
  * The one app-wide scope: every state cell and request state holder, each made on first use. Tests
@@ -40,8 +29,19 @@ export class AppScope {
     return this.made.get(name) as T;
   }
 
+  /**
+   * A holder or cell that a group of screens brings with its own code (not with the app's start),
+   * made once on first use and kept in this scope like every other.
+   */
+  holder<T>(name: string, make: () => T): T {
+    return this.once(name, make);
+  }
+  cell<T>(name: string, initial: T): Signal<T> {
+    return this.once(name, () => signal(initial));
+  }
+
   /** A cell of a doctor's data: sign-out puts it back to its initial value. */
-  private doctorCell<T>(name: string, initial: () => T): Signal<T> {
+  doctorCell<T>(name: string, initial: () => T): Signal<T> {
     return this.once(name, () => {
       const cell = signal(initial());
       this.doctorCellResets.push(() => {
@@ -88,28 +88,6 @@ export class AppScope {
   get orderSummaryHomeProvider(): Signal<OrderSummaryModel> {
     return this.doctorCell('orderSummaryHomeProvider', () => OrderSummaryModel.initial());
   }
-  /** The earlier order whose patient the registration starts from. */
-  get selectedOrderNameProvider(): Signal<PatientOrderSearchByDoktorIdModel | null> {
-    return this.doctorCell('selectedOrderNameProvider', () => null);
-  }
-  /** 1 when the registration started with "PASIEN BARU", 0 from a search result; holds no patient data. */
-  get setStatusOnClickPasienBaru(): Signal<number> {
-    return this.once('setStatusOnClickPasienBaru', () => signal(0));
-  }
-  get addPatientProvider(): Signal<AddPatientModel> {
-    return this.doctorCell('addPatientProvider', () => AddPatientModel.blank());
-  }
-  get selectedTestProvider(): Signal<FppModelItems[]> {
-    return this.doctorCell('selectedTestProvider', () => []);
-  }
-  get selectedAddOrder(): Signal<OrderAddListModel | null> {
-    return this.doctorCell('selectedAddOrder', () => null);
-  }
-  /** The page of the registration stepper; holds no patient data. */
-  get currentStepper(): Signal<number> {
-    return this.once('currentStepper', () => signal(0));
-  }
-
   // request state holders
 
   get loginProvider(): LoginNotifier {
@@ -129,18 +107,6 @@ export class AppScope {
   }
   get hasilBelumKeluarProvider(): HasilBelumKeluarNotifier {
     return this.once('hasilBelumKeluarProvider', () => new HasilBelumKeluarNotifier(this));
-  }
-  get pendaftaranPasienCariPasienProvider(): PendaftaranPasienCariPasienNotifier {
-    return this.once(
-      'pendaftaranPasienCariPasienProvider',
-      () => new PendaftaranPasienCariPasienNotifier(this),
-    );
-  }
-  get pendaftaranPasienProvider(): PendaftaranPasienNotifier {
-    return this.once('pendaftaranPasienProvider', () => new PendaftaranPasienNotifier(this));
-  }
-  get fppLoadProvider(): FppLoadStateNotifier {
-    return this.once('fppLoadProvider', () => new FppLoadStateNotifier(this));
   }
   get hasilProvider(): HasilNotifier {
     return this.once('hasilProvider', () => new HasilNotifier(this));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FppModel, type FppModelItems } from '../model/fpp_model';
 import { testScope } from '../testing/scope';
-import { checkedMark, detailsOf } from './pendaftaran_pasien_provider';
+import { checkedMark, detailsOf, fppLoadProvider, selectedTestProvider } from './pendaftaran_pasien_provider';
 
 function catalogue(): FppModel[] {
   const tab = (title: string, items: [string, string][]) =>
@@ -28,42 +28,42 @@ describe('toggle', () => {
     const scope = testScope();
     const tabs = catalogue();
     const kinds: string[] = [];
-    scope.fppLoadProvider.listen((state) => kinds.push(state.kind));
+    fppLoadProvider(scope).listen((state) => kinds.push(state.kind));
     const mark = checkedMark(tabs[1].items?.[1] as FppModelItems);
 
-    scope.fppLoadProvider.toggle('3', tabs);
-    scope.fppLoadProvider.toggle('1', tabs);
+    fppLoadProvider(scope).toggle('3', tabs);
+    fppLoadProvider(scope).toggle('1', tabs);
     expect(items(tabs).map((item) => item.checked)).toEqual([true, false, true, true]);
-    expect(ids(scope.selectedTestProvider.value)).toEqual(['1', '3', '1']);
+    expect(ids(selectedTestProvider(scope).value)).toEqual(['1', '3', '1']);
     expect(mark.value).toBe(true);
-    const state = scope.fppLoadProvider.state;
+    const state = fppLoadProvider(scope).state;
     expect(state.kind === 'done' && state.result).toBe(tabs);
     expect(kinds).toEqual(['loading', 'done', 'loading', 'done']);
 
-    scope.fppLoadProvider.toggle('1', tabs);
-    scope.fppLoadProvider.toggle('3', tabs);
-    expect(scope.selectedTestProvider.value).toEqual([]);
+    fppLoadProvider(scope).toggle('1', tabs);
+    fppLoadProvider(scope).toggle('3', tabs);
+    expect(selectedTestProvider(scope).value).toEqual([]);
     expect(mark.value).toBe(false);
   });
 
   it('an unknown test ID changes no flag but still writes the chosen tests and a new Done', () => {
     const scope = testScope();
     const tabs = catalogue();
-    scope.fppLoadProvider.toggle('2', tabs);
-    const before = scope.fppLoadProvider.state;
-    const chosen = scope.selectedTestProvider.value;
-    scope.fppLoadProvider.toggle('99', tabs);
-    expect(ids(scope.selectedTestProvider.value)).toEqual(['2']);
-    expect(scope.selectedTestProvider.value).not.toBe(chosen);
-    expect(scope.fppLoadProvider.state.equals(before)).toBe(false);
-    expect(scope.fppLoadProvider.state.kind).toBe('done');
+    fppLoadProvider(scope).toggle('2', tabs);
+    const before = fppLoadProvider(scope).state;
+    const chosen = selectedTestProvider(scope).value;
+    fppLoadProvider(scope).toggle('99', tabs);
+    expect(ids(selectedTestProvider(scope).value)).toEqual(['2']);
+    expect(selectedTestProvider(scope).value).not.toBe(chosen);
+    expect(fppLoadProvider(scope).state.equals(before)).toBe(false);
+    expect(fppLoadProvider(scope).state.kind).toBe('done');
   });
 
   it('the chosen tests are the catalogue objects themselves', () => {
     const scope = testScope();
     const tabs = catalogue();
-    scope.fppLoadProvider.toggle('2', tabs);
-    expect(scope.selectedTestProvider.value[0]).toBe(tabs[0].items?.[1]);
+    fppLoadProvider(scope).toggle('2', tabs);
+    expect(selectedTestProvider(scope).value[0]).toBe(tabs[0].items?.[1]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { type Signal, signal } from '@preact/signals';
+import { AddPatientModel } from '../model/add_patient_model';
 import type { FppModel, FppModelItems } from '../model/fpp_model';
 import type { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
 import type {
@@ -49,9 +50,9 @@ export class PendaftaranPasienCariPasienNotifier extends RequestStateHolder<
   }
 
   pencarianOrderByDoktorId(request: CariOrderByDoktorIdRequest): Promise<void> {
-    return this.run(async () =>
-      (await this.scope.repository(PendaftaranPasienRepository)).cariOrderByDoktorId(request),
-    );
+    return this.run(async () => {
+      return (await this.scope.repository(PendaftaranPasienRepository)).cariOrderByDoktorId(request);
+    });
   }
 }
 
@@ -91,13 +92,6 @@ export function checkedMark(item: FppModelItems): Signal<boolean> {
     checkedMarks.set(item, mark);
   }
   return mark;
-}
-
-/** The ticked items of a catalogue, in catalogue order (tab order, then item order). */
-export function checkedItems(catalogue: readonly FppModel[]): FppModelItems[] {
-  const ticked: FppModelItems[] = [];
-  for (const tab of catalogue) for (const item of tab.items ?? []) if (item.checked) ticked.push(item);
-  return ticked;
 }
 
 /**
@@ -150,9 +144,9 @@ export class FppLoadStateNotifier extends RequestStateHolder<FppModel[]> {
   }
 
   load(doctorId: string, mouId: string, token: string): Promise<void> {
-    return this.run(async () =>
-      (await this.scope.repository(FppRepository)).load(doctorId, mouId, { token }),
-    );
+    return this.run(async () => {
+      return (await this.scope.repository(FppRepository)).load(doctorId, mouId, { token });
+    });
   }
 
   /**
@@ -170,7 +164,42 @@ export class FppLoadStateNotifier extends RequestStateHolder<FppModel[]> {
       if (item.checked) index.ticked.splice(at, 0, position);
       else index.ticked.splice(at, 1);
     }
-    this.scope.selectedTestProvider.value = index.ticked.map((position) => index.items[position]);
+    selectedTestProvider(this.scope).value = index.ticked.map((position) => index.items[position]);
     this.setState(new this.states.Done(catalogue));
   }
 }
+
+// The app-wide instances. The registration's holders and cells come with its screens' code, so the
+// app's start does not carry them; the scope still makes each once and keeps it. The cells of a
+// patient's data are doctor cells: sign-out puts them back to their start.
+
+/** The earlier order whose patient the registration starts from. */
+export const selectedOrderNameProvider = (
+  scope: AppScope,
+): Signal<PatientOrderSearchByDoktorIdModel | null> =>
+  scope.doctorCell('selectedOrderNameProvider', () => null);
+
+/** 1 when the registration started with "PASIEN BARU", 0 from a search result; holds no patient data. */
+export const setStatusOnClickPasienBaru = (scope: AppScope): Signal<number> =>
+  scope.cell('setStatusOnClickPasienBaru', 0);
+
+export const addPatientProvider = (scope: AppScope): Signal<AddPatientModel> =>
+  scope.doctorCell('addPatientProvider', () => AddPatientModel.blank());
+
+export const selectedTestProvider = (scope: AppScope): Signal<FppModelItems[]> =>
+  scope.doctorCell('selectedTestProvider', () => []);
+
+export const selectedAddOrder = (scope: AppScope): Signal<OrderAddListModel | null> =>
+  scope.doctorCell('selectedAddOrder', () => null);
+
+/** The page of the registration stepper; holds no patient data. */
+export const currentStepper = (scope: AppScope): Signal<number> => scope.cell('currentStepper', 0);
+
+export const pendaftaranPasienCariPasienProvider = (scope: AppScope): PendaftaranPasienCariPasienNotifier =>
+  scope.holder('pendaftaranPasienCariPasienProvider', () => new PendaftaranPasienCariPasienNotifier(scope));
+
+export const pendaftaranPasienProvider = (scope: AppScope): PendaftaranPasienNotifier =>
+  scope.holder('pendaftaranPasienProvider', () => new PendaftaranPasienNotifier(scope));
+
+export const fppLoadProvider = (scope: AppScope): FppLoadStateNotifier =>
+  scope.holder('fppLoadProvider', () => new FppLoadStateNotifier(scope));

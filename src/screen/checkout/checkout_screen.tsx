@@ -3,6 +3,13 @@ import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderAddListModel } from '../../model/pendaftaran_pasien_model';
 import { useRequestListener, useTimedWarning, useTimers, WARNING_MS } from '../../provider/hooks';
+import {
+  addPatientProvider,
+  pendaftaranPasienProvider,
+  selectedAddOrder,
+  selectedOrderNameProvider,
+  selectedTestProvider,
+} from '../../provider/pendaftaran_pasien_provider';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { LineTestWidget } from '../../widget/line_test_widget';
 import { RegistrationFrame, StepButton, StepMessages } from '../pendaftaran_pasien/registration_frame';
@@ -20,7 +27,7 @@ function useCheckout() {
   const scope = useAppScope();
   const navigator = useNavigator();
   const later = useTimers();
-  const holder = scope.pendaftaranPasienProvider;
+  const holder = pendaftaranPasienProvider(scope);
   const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState('');
   const { warning, showWarning } = useTimedWarning();
@@ -32,8 +39,8 @@ function useCheckout() {
     created.current = null;
     setSuccess('');
     setBusy(false);
-    scope.selectedAddOrder.value = order;
-    const chosen = scope.selectedOrderNameProvider.peek();
+    selectedAddOrder(scope).value = order;
+    const chosen = selectedOrderNameProvider(scope).peek();
     if (chosen) chosen.orderName = '';
     navigator.replaceAll('/pendaftaranPasienQrCode');
   };
@@ -59,7 +66,7 @@ function useCheckout() {
     // one order per press: never while one is being created or once it exists
     if (success !== '' || created.current || holder.state.kind === 'loading') return;
     const session = scope.currentUserProvider.peek();
-    const patient = scope.addPatientProvider.peek();
+    const patient = addPatientProvider(scope).peek();
     void holder.pendaftaranpasien({
       token: session?.token ?? '',
       M_MouID: session?.model.M_UserM_MouID ?? '',
@@ -70,7 +77,7 @@ function useCheckout() {
       patient_hp: patient.patientHp,
       patient_dob: patient.patientDob,
       patient_note: note,
-      tests: scope.selectedTestProvider.peek(),
+      tests: selectedTestProvider(scope).peek(),
     });
   };
 
@@ -101,8 +108,8 @@ export function CheckoutBottom({
   onConfirm: (note: string) => void;
 }) {
   const scope = useAppScope();
-  const [patientName] = useState(() => scope.addPatientProvider.peek().patientName);
-  const tests = scope.selectedTestProvider.value;
+  const [patientName] = useState(() => addPatientProvider(scope).peek().patientName);
+  const tests = selectedTestProvider(scope).value;
   const [note, setNote] = useState('');
   return (
     <div class="checkout-form">
@@ -124,7 +131,7 @@ export function CheckoutScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
   const page = usePage();
-  const [orderAtBuild] = useState(() => scope.selectedAddOrder.peek());
+  const [orderAtBuild] = useState(() => selectedAddOrder(scope).peek());
   const checkout = useCheckout();
   const latest = useRef(checkout);
   latest.current = checkout;

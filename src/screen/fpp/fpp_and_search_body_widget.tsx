@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../../app/app_context';
 import type { FppModel } from '../../model/fpp_model';
 import { useAfterFirstFrame, useRequestListener, useTimedWarning } from '../../provider/hooks';
+import { fppLoadProvider } from '../../provider/pendaftaran_pasien_provider';
 import { SearchIcon } from '../../widget/icons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { itemsOfTab } from './fpp_catalogue';
@@ -13,7 +14,7 @@ import { VirtualList } from './virtual_list';
 /** Loads the doctor's catalogue when shown; shows it tab by tab, or searched across all tabs. */
 export function FppAndSearchBodyWidget() {
   const scope = useAppScope();
-  const holder = scope.fppLoadProvider;
+  const holder = fppLoadProvider(scope);
   const [tabs, setTabs] = useState<FppModel[]>([]);
   const [selectedTab, setSelectedTab] = useState('');
   const [loading, setLoading] = useState(false);

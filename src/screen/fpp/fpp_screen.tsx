@@ -2,10 +2,10 @@ import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { FppModel } from '../../model/fpp_model';
-import { checkedItems } from '../../provider/pendaftaran_pasien_provider';
+import { fppLoadProvider, selectedTestProvider } from '../../provider/pendaftaran_pasien_provider';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { BasketIcon } from '../../widget/icons';
-import { itemsOfTab } from './fpp_catalogue';
+import { checkedItems, itemsOfTab } from './fpp_catalogue';
 import { FppHeaderWidget } from './fpp_header_widget';
 import { TickRow, tickRowHeight } from './tick_row';
 import { VirtualList } from './virtual_list';
@@ -20,9 +20,9 @@ export function FppScreen(_props: ScreenProps) {
   const navigator = useNavigator();
   const [tabs] = useState<FppModel[]>([]);
   const [selected, setSelected] = useState('');
-  const tick = (testId: string) => scope.fppLoadProvider.toggle(testId, tabs);
+  const tick = (testId: string) => fppLoadProvider(scope).toggle(testId, tabs);
   const basket = () => {
-    scope.selectedTestProvider.value = checkedItems(tabs);
+    selectedTestProvider(scope).value = checkedItems(tabs);
     navigator.push('/checkout');
   };
   return (

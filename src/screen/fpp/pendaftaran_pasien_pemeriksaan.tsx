@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import { useTimedWarning } from '../../provider/hooks';
+import { selectedTestProvider } from '../../provider/pendaftaran_pasien_provider';
 import { RegistrationFrame, StepButton, StepMessages } from '../pendaftaran_pasien/registration_frame';
 import { FppAndSearchBodyWidget } from './fpp_and_search_body_widget';
 import './fpp.css';
@@ -13,7 +14,7 @@ export function PendaftaranPasienPemeriksaanBottom() {
   const [busy, setBusy] = useState(false);
   const { warning, showWarning } = useTimedWarning();
   const next = () => {
-    if (scope.selectedTestProvider.peek().length === 0) {
+    if (selectedTestProvider(scope).peek().length === 0) {
       setBusy(true);
       showWarning('Anda belum memilih pemeriksaan', () => setBusy(false));
       return;

@@ -3,6 +3,11 @@ import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { PatientOrderSearchByDoktorIdModel } from '../../model/pendaftaran_pasien_model';
 import { useRequestStatus } from '../../provider/hooks';
+import {
+  pendaftaranPasienCariPasienProvider,
+  selectedOrderNameProvider,
+  setStatusOnClickPasienBaru,
+} from '../../provider/pendaftaran_pasien_provider';
 import { useSessionCheck } from '../../provider/session';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomCardPendaftaranPasien } from '../../widget/custom_card_pendaftaran_pasien';
@@ -49,27 +54,27 @@ export function PendaftaranPasien(_props: ScreenProps) {
   const token = session?.token ?? '';
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly PatientOrderSearchByDoktorIdModel[]>([]);
-  const { loading, warning } = useRequestStatus(scope.pendaftaranPasienCariPasienProvider, setResults);
+  const { loading, warning } = useRequestStatus(pendaftaranPasienCariPasienProvider(scope), setResults);
 
   // only while shown: a build under the later steps would make the chosen patient a new one there
-  if (shown) blankChosen(scope.selectedOrderNameProvider.peek());
+  if (shown) blankChosen(selectedOrderNameProvider(scope).peek());
 
   const search = (typed: string) => {
     if (typed === '') return;
-    void scope.pendaftaranPasienCariPasienProvider.pencarianOrderByDoktorId({
+    void pendaftaranPasienCariPasienProvider(scope).pencarianOrderByDoktorId({
       token,
       OrderPatientM_DoctorID: doctorId,
       search: typed,
     });
   };
   const choose = (record: PatientOrderSearchByDoktorIdModel) => {
-    scope.setStatusOnClickPasienBaru.value = 0;
-    scope.selectedOrderNameProvider.value = record;
+    setStatusOnClickPasienBaru(scope).value = 0;
+    selectedOrderNameProvider(scope).value = record;
     navigator.push('/pendaftaranPasienDemografi');
   };
   const pasienBaru = () => {
-    blankChosen(scope.selectedOrderNameProvider.peek());
-    scope.setStatusOnClickPasienBaru.value = 1;
+    blankChosen(selectedOrderNameProvider(scope).peek());
+    setStatusOnClickPasienBaru(scope).value = 1;
     navigator.push('/pendaftaranPasienDemografi');
   };
 

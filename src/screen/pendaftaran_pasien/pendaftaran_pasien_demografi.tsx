@@ -1,11 +1,14 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
-import {
-  AddPatientModel,
-  type PatientOrderSearchByDoktorIdModel,
-} from '../../model/pendaftaran_pasien_model';
+import { AddPatientModel } from '../../model/add_patient_model';
+import type { PatientOrderSearchByDoktorIdModel } from '../../model/pendaftaran_pasien_model';
 import { useTimedWarning } from '../../provider/hooks';
+import {
+  addPatientProvider,
+  selectedOrderNameProvider,
+  setStatusOnClickPasienBaru,
+} from '../../provider/pendaftaran_pasien_provider';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { RegistrationFrame, StepButton, StepMessages } from './registration_frame';
 
@@ -38,8 +41,8 @@ export function PendaftaranPasienDemografiBottom() {
   const navigator = useNavigator();
   // the form is made anew each time the step opens, and filled from the chosen earlier order
   const [prefill] = useState(() => {
-    const chosen = scope.selectedOrderNameProvider.peek();
-    const fromSearch = scope.setStatusOnClickPasienBaru.peek() === 0 && chosen !== null;
+    const chosen = selectedOrderNameProvider(scope).peek();
+    const fromSearch = setStatusOnClickPasienBaru(scope).peek() === 0 && chosen !== null;
     const name = fromSearch && chosen.orderName !== '' ? chosen.orderName : '';
     const nik = fromSearch && chosen.orderNik !== '' ? chosen.orderNik : '';
     return { name, nik, locked: name !== '' || nik !== '' };
@@ -56,7 +59,7 @@ export function PendaftaranPasienDemografiBottom() {
       showWarning('Nama Pasien harus diisi', () => setBusy(false));
       return;
     }
-    scope.addPatientProvider.value = patientDraft(scope.selectedOrderNameProvider.peek(), {
+    addPatientProvider(scope).value = patientDraft(selectedOrderNameProvider(scope).peek(), {
       name,
       nik,
       notes,

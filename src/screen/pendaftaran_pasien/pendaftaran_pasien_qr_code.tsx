@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderAddListModel } from '../../model/pendaftaran_pasien_model';
+import { selectedAddOrder } from '../../provider/pendaftaran_pasien_provider';
 import { useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { CustomProgressBarTabPendaftaranPasien } from '../../widget/custom_progress_bar_tab_pendaftaran_pasien';
@@ -45,7 +46,7 @@ export function PendaftaranPasienQrCode(_props: ScreenProps) {
   const navigator = useNavigator();
   const page = usePage();
   // read, not watched: the order of the registration that opened the screen
-  const [order] = useState(() => scope.selectedAddOrder.peek());
+  const [order] = useState(() => selectedAddOrder(scope).peek());
   // the system back does nothing here: the only ways out are the arrow and "Kembali ke Beranda"
   useEffect(() => navigator.guardBack(page.key, () => false), [navigator, page.key]);
   // this screen closes, the menu opens on whatever remains (after a registration: nothing)

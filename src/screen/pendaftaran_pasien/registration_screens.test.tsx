@@ -2,9 +2,18 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { doctorIdOf } from '../../../server/test_queries';
 import { startTestServer, type TestServer } from '../../../server/testing';
+import { AddPatientModel } from '../../model/add_patient_model';
 import { FppModelItems } from '../../model/fpp_model';
-import { AddPatientModel, OrderAddListModel } from '../../model/pendaftaran_pasien_model';
+import { OrderAddListModel } from '../../model/pendaftaran_pasien_model';
 import type { AppScope } from '../../provider/app_scope';
+import {
+  addPatientProvider,
+  pendaftaranPasienCariPasienProvider,
+  selectedAddOrder,
+  selectedOrderNameProvider,
+  selectedTestProvider,
+  setStatusOnClickPasienBaru,
+} from '../../provider/pendaftaran_pasien_provider';
 import { ORDER_TIMEOUT_MS } from '../../repository/pendaftaran_pasien_repository';
 import { renderApp } from '../../testing/app';
 import { startHoldingProxy } from '../../testing/holding_proxy';
@@ -73,7 +82,7 @@ describe('the registration start', () => {
     expect(requests).toEqual([]);
     await act(() => type('Cari nama', 'Tidak Ada Pasien Seperti Ini'));
     await act(() => submit('Cari nama'));
-    await waitFor(() => expect(scope.pendaftaranPasienCariPasienProvider.state.kind).toBe('done'));
+    await waitFor(() => expect(pendaftaranPasienCariPasienProvider(scope).state.kind).toBe('done'));
     expect(screen.getByText('Data Tidak Ada')).toBeTruthy();
     expect(requests).toHaveLength(1);
   });
@@ -110,8 +119,8 @@ describe('the registration start', () => {
       fireEvent.click(card);
     });
     await screen.findByLabelText('Nama Lengkap');
-    const chosen = scope.selectedOrderNameProvider.peek();
-    expect(scope.setStatusOnClickPasienBaru.peek()).toBe(0);
+    const chosen = selectedOrderNameProvider(scope).peek();
+    expect(setStatusOnClickPasienBaru(scope).peek()).toBe(0);
     // the demographics step shows the patient; the covered start left the record alone
     expect(field('Nama Lengkap').value).toBe(patient_name);
     expect(field('NIK').readOnly).toBe(true);
@@ -126,8 +135,8 @@ describe('the registration start', () => {
     expect(cards[0].querySelector('.pasien-card-name')?.textContent).toBe('');
 
     await act(() => press('PASIEN BARU'));
-    expect(scope.selectedOrderNameProvider.peek()).toBe(chosen);
-    expect(scope.setStatusOnClickPasienBaru.peek()).toBe(1);
+    expect(selectedOrderNameProvider(scope).peek()).toBe(chosen);
+    expect(setStatusOnClickPasienBaru(scope).peek()).toBe(1);
     expect(field('Nama Lengkap').value).toBe('');
     expect(field('Nama Lengkap').readOnly).toBe(false);
   });
@@ -150,8 +159,8 @@ describe("the patient card's lines", () => {
 
 describe('the checkout', () => {
   async function openCheckout(scope: AppScope, name: string) {
-    scope.addPatientProvider.value = new AddPatientModel({ ...AddPatientModel.blank(), patientName: name });
-    scope.selectedTestProvider.value = [];
+    addPatientProvider(scope).value = new AddPatientModel({ ...AddPatientModel.blank(), patientName: name });
+    selectedTestProvider(scope).value = [];
     const navigator = renderApp(scope, '/menuRoute');
     await act(() => navigator.push('/checkout'));
     await screen.findByLabelText('Catatan');
@@ -177,7 +186,7 @@ describe('the checkout', () => {
 
   it('after an earlier registration of this run the system back stays; the arrow still goes back', async () => {
     const scope = await signedInScope(server);
-    scope.selectedAddOrder.value = OrderAddListModel.fromJson({ order_id: '1' });
+    selectedAddOrder(scope).value = OrderAddListModel.fromJson({ order_id: '1' });
     const navigator = await openCheckout(scope, 'Ani');
     await act(async () => {
       history.back();
@@ -205,7 +214,7 @@ describe('the checkout', () => {
         )
         .get(doctorIdOf(server.db)) as { test_id: number; name: string; price: number };
       await openCheckout(scope, 'Ani Lestari');
-      scope.selectedTestProvider.value = [
+      selectedTestProvider(scope).value = [
         FppModelItems.fromJson({ testID: test.test_id, testName: test.name, testPrice: test.price }),
       ];
       const orders = () =>
@@ -225,7 +234,7 @@ describe('the checkout', () => {
       );
       expect(orders()).toBe(before + 1);
       expect(screen.queryByRole('status')).toBeNull();
-      expect(scope.selectedAddOrder.peek()).toBeNull();
+      expect(selectedAddOrder(scope).peek()).toBeNull();
     } finally {
       await proxy.close();
     }

@@ -1,5 +1,6 @@
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
+import { currentStepper } from '../../provider/pendaftaran_pasien_provider';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import './pendaftaran_pasien_diagnosa.css';
 
@@ -19,7 +20,7 @@ export function stepWithin(step: number): number {
 export function StepperPendaftaran(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const cell = scope.currentStepper;
+  const cell = currentStepper(scope);
   const current = stepWithin(cell.value);
   const move = (by: number) => {
     cell.value = stepWithin(cell.value + by);
