@@ -11,13 +11,20 @@ export interface Settings {
   sessionDays: number;
   /** Password of the seeded doctors. */
   demoPassword: string;
-  /** Failed sign-ins from one address after which each attempt waits. */
+  /** Failed sign-ins of one account (doctor ID and user name) after which each attempt waits. */
   loginSlowAfter: number;
-  /** Failed sign-ins from one address after which sign-in is refused for a while. */
+  /** Failed sign-ins of one account after which its sign-in is refused for a while. */
   loginBlockAfter: number;
+  /** Failed sign-ins from one address after which each attempt waits (a clinic may share one). */
+  loginAddressSlowAfter: number;
+  /** Failed sign-ins from one address after which sign-in from it is refused for a while. */
+  loginAddressBlockAfter: number;
+  /** How long a refusal lasts; failures are forgotten this long after the last one. */
   loginBlockMinutes: number;
-  /** Wait per failure beyond loginSlowAfter, in milliseconds (capped at ten steps). */
+  /** Wait per failure beyond a slow-down threshold, in milliseconds (capped at ten steps). */
   loginDelayMs: number;
+  /** Most accounts, and most addresses, whose failures are remembered at once. */
+  loginTrackedMax: number;
   /** Built client folder; "" serves no client. */
   distDir: string;
   seed: SeedKind;
@@ -37,8 +44,11 @@ export const defaultSettings: Settings = {
   demoPassword: BUILT_IN_DEMO_PASSWORD,
   loginSlowAfter: 3,
   loginBlockAfter: 10,
-  loginBlockMinutes: 15,
+  loginAddressSlowAfter: 30,
+  loginAddressBlockAfter: 300,
+  loginBlockMinutes: 5,
   loginDelayMs: 1000,
+  loginTrackedMax: 10000,
   distDir: 'dist',
   seed: 'demo',
   configServerAddress: undefined,
@@ -74,8 +84,23 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     demoPassword: textSetting(env, 'DEMO_PASSWORD', defaultSettings.demoPassword),
     loginSlowAfter: numberSetting(env, 'LOGIN_SLOW_AFTER', defaultSettings.loginSlowAfter, 1, true),
     loginBlockAfter: numberSetting(env, 'LOGIN_BLOCK_AFTER', defaultSettings.loginBlockAfter, 1, true),
+    loginAddressSlowAfter: numberSetting(
+      env,
+      'LOGIN_ADDRESS_SLOW_AFTER',
+      defaultSettings.loginAddressSlowAfter,
+      1,
+      true,
+    ),
+    loginAddressBlockAfter: numberSetting(
+      env,
+      'LOGIN_ADDRESS_BLOCK_AFTER',
+      defaultSettings.loginAddressBlockAfter,
+      1,
+      true,
+    ),
     loginBlockMinutes: numberSetting(env, 'LOGIN_BLOCK_MINUTES', defaultSettings.loginBlockMinutes, 0, false),
     loginDelayMs: numberSetting(env, 'LOGIN_DELAY_MS', defaultSettings.loginDelayMs, 0, true),
+    loginTrackedMax: numberSetting(env, 'LOGIN_TRACKED_MAX', defaultSettings.loginTrackedMax, 1, true),
     distDir: textSetting(env, 'TAVREL_DIST', defaultSettings.distDir),
     seed,
     configServerAddress: address ? address : undefined,

@@ -195,4 +195,67 @@ describe('repeated failed sign-ins', () => {
     await new Promise((resolve) => setTimeout(resolve, 350));
     expect((await api(server, 'auth/login', right)).status).toBe('OK');
   });
+
+  const login = (doctor_id: string, username: string, password: string) =>
+    api(server, 'auth/login', { doctor_id, username, password });
+  const budi = (password: string) => login('1002', 'drbudi', password);
+
+  it('count each guess before its password is checked, so a parallel burst is cut off', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginBlockAfter: 10, loginDelayMs: 0 },
+    });
+    const burst = await Promise.all([
+      ...Array.from({ length: 60 }, () => api(server, 'auth/login', wrong)),
+      api(server, 'auth/login', right),
+    ]);
+    const checked = burst.filter((r) => r.message === MSG.signInWrong).length;
+    const refused = burst.filter((r) => r.message.startsWith('Terlalu banyak percobaan')).length;
+    expect(checked).toBeLessThanOrEqual(10);
+    expect(checked + refused).toBe(61);
+    expect(burst[60].message).toMatch(/^Terlalu banyak percobaan/);
+  });
+
+  it("are counted per account: a doctor's own success does not clear the guesses at another's", async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginBlockAfter: 5, loginDelayMs: 0 },
+    });
+    for (let i = 0; i < 5; i++) {
+      expect((await budi('tebakan')).message).toBe(MSG.signInWrong);
+      expect((await api(server, 'auth/login', right)).status).toBe('OK');
+    }
+    expect((await budi(demoLogin.password)).message).toBe(MSG.signInBlocked(5));
+    expect((await api(server, 'auth/login', right)).status).toBe('OK');
+  });
+
+  it('lock one account only: the other doctors behind the same address still sign in', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginBlockAfter: 10, loginDelayMs: 0 },
+    });
+    for (let i = 0; i < 12; i++) await budi('tebakan');
+    expect((await budi(demoLogin.password)).status).toBe('ERROR');
+    expect((await api(server, 'auth/login', right)).status).toBe('OK');
+    expect((await login('1003', 'drwati', demoLogin.password)).status).toBe('OK');
+  });
+
+  it('from one address are refused past the address limit, across accounts', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginBlockAfter: 100, loginAddressBlockAfter: 20, loginDelayMs: 0 },
+    });
+    for (let i = 0; i < 20; i++) await login('1001', `orang${i}`, 'tebakan');
+    expect((await api(server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+  });
+
+  it('slow down per address after its own higher threshold, and successes do not add to it', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginAddressSlowAfter: 3, loginDelayMs: 300 },
+    });
+    for (let i = 0; i < 5; i++) expect((await api(server, 'auth/login', right)).status).toBe('OK');
+    let started = Date.now();
+    await api(server, 'auth/login', right);
+    expect(Date.now() - started).toBeLessThan(290);
+    for (let i = 0; i < 3; i++) await login('1001', `orang${i}`, 'tebakan');
+    started = Date.now();
+    expect((await api(server, 'auth/login', right)).status).toBe('OK');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
 });

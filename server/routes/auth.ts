@@ -11,7 +11,7 @@ const MAX_PASSWORD = 128;
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { doctors, sessions } = ctx.store;
-  const throttle = loginThrottle(ctx);
+  const throttle = loginThrottle(ctx.settings);
 
   operation(app, `${API_BASE}auth/login`, async (body, request) => {
     // The doctor types the doctor code into "DOKTER ID"; phone keyboards like to add a trailing blank.
@@ -21,14 +21,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (doctorCode === '' || username === '' || password === '') throw new Refusal(MSG.signInEmpty);
 
     const address = request.ip;
-    await throttle.beforeAttempt(address);
+    const attempt = await throttle.attempt(address, doctorCode, username);
     const doctor = doctors.findForSignIn(doctorCode, username);
     const matches = await verifyPassword(password, doctor?.password_hash);
-    if (!doctor || !matches) {
-      throttle.failed(address);
-      throw new Refusal(MSG.signInWrong);
-    }
-    throttle.succeeded(address);
+    if (!doctor || !matches) throw new Refusal(MSG.signInWrong);
+    attempt.succeeded();
 
     const token = newToken();
     const now = Date.now();
