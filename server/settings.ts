@@ -9,6 +9,8 @@ export interface Settings {
   dbPath: string;
   /** A session ends after this many days without use. */
   sessionDays: number;
+  /** A session ends this many days after its sign-in, however often it is used. */
+  sessionMaxDays: number;
   /** Password of the seeded doctors. */
   demoPassword: string;
   /** Failed sign-ins of one account (doctor ID and user name) after which each attempt waits. */
@@ -41,6 +43,7 @@ export const defaultSettings: Settings = {
   port: 8080,
   dbPath: 'data/tavrel.sqlite',
   sessionDays: 30,
+  sessionMaxDays: 90,
   demoPassword: BUILT_IN_DEMO_PASSWORD,
   loginSlowAfter: 3,
   loginBlockAfter: 10,
@@ -81,6 +84,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     port: numberSetting(env, 'PORT', defaultSettings.port, 0, true),
     dbPath: textSetting(env, 'TAVREL_DB', defaultSettings.dbPath),
     sessionDays: numberSetting(env, 'SESSION_DAYS', defaultSettings.sessionDays, 0, false),
+    sessionMaxDays: numberSetting(env, 'SESSION_MAX_DAYS', defaultSettings.sessionMaxDays, 0, false),
     demoPassword: textSetting(env, 'DEMO_PASSWORD', defaultSettings.demoPassword),
     loginSlowAfter: numberSetting(env, 'LOGIN_SLOW_AFTER', defaultSettings.loginSlowAfter, 1, true),
     loginBlockAfter: numberSetting(env, 'LOGIN_BLOCK_AFTER', defaultSettings.loginBlockAfter, 1, true),

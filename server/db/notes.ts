@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { durably } from './open';
 
 export interface SaranRow {
   order_id: number;
@@ -32,8 +33,9 @@ export function noteQueries(db: Database.Database) {
   return {
     saranOf: (orderId: number) => saranOf.get(orderId),
     putSaran: (orderId: number, kesimpulan: string, saran: string, now: number) =>
-      void putSaran.run(orderId, kesimpulan, saran, now),
+      void durably(db, () => putSaran.run(orderId, kesimpulan, saran, now)),
     messagesOf: (orderId: number) => messagesOf.all(orderId),
-    addMessage: (orderId: number, message: string, now: number) => void addMessage.run(orderId, message, now),
+    addMessage: (orderId: number, message: string, now: number) =>
+      void durably(db, () => addMessage.run(orderId, message, now)),
   };
 }

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { durably } from './open';
 
 export interface OrderRow {
   id: number;
@@ -115,10 +116,6 @@ export function orderQueries(db: Database.Database) {
   const writeOrder = orderWriter(db);
   const qrTaken = db.prepare<[string], { id: number }>('SELECT id FROM patient_order WHERE qr_code = ?');
 
-  const create = db.transaction((order: NewOrder): number =>
-    writeOrder({ ...order, isConfirm: 'N', labNumber: '' }),
-  );
-
   return {
     inMonth: (doctorId: number, from: string, to: string) => inMonth.all(doctorId, from, to),
     monthTotals: (doctorId: number, from: string, to: string) =>
@@ -139,6 +136,6 @@ export function orderQueries(db: Database.Database) {
       return byOrder;
     },
     qrCodeTaken: (qrCode: string) => qrTaken.get(qrCode) !== undefined,
-    create: (order: NewOrder) => create(order),
+    create: (order: NewOrder) => durably(db, () => writeOrder({ ...order, isConfirm: 'N', labNumber: '' })),
   };
 }

@@ -91,6 +91,31 @@ describe('sign-in and sessions', () => {
     expect(reply.message).toContain('SIGN OUT');
   });
 
+  it('ends a session at its absolute lifetime, however recently it was used', async () => {
+    const { token } = await signIn(server);
+    const setAge = (days: number) =>
+      server.db
+        .prepare('UPDATE session SET created_at = ? WHERE token_hash = ?')
+        .run(Date.now() - days * 24 * 60 * 60 * 1000, hashToken(token));
+    setAge(89);
+    expect((await api(server, 'order/home', { token, ...thisMonth() })).status).toBe('OK');
+    setAge(91);
+    expect(await api(server, 'order/home', { token, ...thisMonth() })).toEqual({
+      status: 'ERROR',
+      message: MSG.sessionEnded,
+    });
+  });
+
+  it('refuses an over-long member, and one with a lone surrogate, by its name', async () => {
+    expect(await api(server, 'order/home', { token: 'f'.repeat(5001), ...thisMonth() })).toEqual({
+      status: 'ERROR',
+      message: MSG.fieldTooLong('token', 5000),
+    });
+    expect(
+      await api(server, 'auth/login', { doctor_id: '1001', username: 'drsari\udfff', password: 'x' }),
+    ).toEqual({ status: 'ERROR', message: MSG.badCharacters('username') });
+  });
+
   it('signs out the session of the token, and answers OK for any token', async () => {
     const a = await signIn(server);
     const b = await signIn(server);
@@ -127,6 +152,19 @@ describe('change of password', () => {
     ...changes,
   });
   const budi = { doctorId: '1002', username: 'drbudi' };
+  const passwordCase =
+    (message: string, what: string) =>
+    (p: string): [string, Record<string, string>, string] => [
+      `the ${what} password ${JSON.stringify(p)}`,
+      { new_password: p, confirm_password: p },
+      message,
+    ];
+  const passwordCases = [
+    ...[' ', 'a', '\u0000', 'rahasia', '😀😀😀😀😀😀😀'].map(passwordCase(MSG.passwordTooShort, 'short')),
+    ...[' '.repeat(8), '\u0000'.repeat(8), '\t \u00a0\u200b\u2028\r\n\u3000'].map(
+      passwordCase(MSG.passwordBlank, 'blank'),
+    ),
+  ];
 
   it.each([
     ['unequal passwords', { confirm_password: 'lain' }, MSG.passwordsDiffer],
@@ -134,6 +172,7 @@ describe('change of password', () => {
     ['an empty confirmation', { confirm_password: '' }, MSG.confirmPasswordEmpty],
     ["another doctor's user id", { M_UserID: '17' }, MSG.notYourAccount],
     ["another doctor's code", { doctor_id: '1001' }, MSG.notYourAccount],
+    ...passwordCases,
   ])('refuses %s', async (_case, changes, message) => {
     const { token } = await signIn(server, budi);
     expect(await api(server, 'auth/change_password', body(token, changes))).toEqual({

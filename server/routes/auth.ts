@@ -8,6 +8,7 @@ import { API_BASE } from '../paths';
 import { DAY_MS, hashToken, newToken, requireSession } from '../session';
 
 const MAX_PASSWORD = 128;
+const MIN_PASSWORD = 8;
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { doctors, sessions } = ctx.store;
@@ -30,7 +31,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const token = newToken();
     const now = Date.now();
     const agent = (request.headers['user-agent'] ?? '').slice(0, 200);
-    sessions.removeIdleSince(now - ctx.settings.sessionDays * DAY_MS);
+    sessions.removeEnded(now - ctx.settings.sessionDays * DAY_MS, now - ctx.settings.sessionMaxDays * DAY_MS);
     sessions.create(hashToken(token), doctor.user_id, now, address, agent);
     return {
       message: MSG.signedIn,
@@ -71,6 +72,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (confirmation === '') throw new Refusal(MSG.confirmPasswordEmpty);
     if (newPassword !== confirmation) throw new Refusal(MSG.passwordsDiffer);
     if (newPassword.length > MAX_PASSWORD) throw new Refusal(MSG.passwordTooLong);
+    if ([...newPassword].length < MIN_PASSWORD) throw new Refusal(MSG.passwordTooShort);
+    if (/^[\s\p{Cc}\p{Cf}\p{Z}]*$/u.test(newPassword)) throw new Refusal(MSG.passwordBlank);
 
     const hash = await hashPassword(newPassword);
     // Every session ends, this one too: the client signs the doctor out and in again.

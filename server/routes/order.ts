@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import type { OrderRow } from '../db/orders';
-import { operation, Refusal, text } from '../envelope';
+import { operation, Refusal, searchText, text } from '../envelope';
 import { MSG } from '../messages';
 import { API_BASE } from '../paths';
 import { requireSession } from '../session';
@@ -45,7 +45,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The totals of a search count the orders it found, since the search spans every month.
   operation(app, `${API_BASE}order/order_list_search_for_result_v2`, (body) => {
     const session = requireSession(ctx, body);
-    const query = text(body, 'query').trim();
+    const query = searchText(body, 'query');
     const found = query === '' ? [] : orders.searchByName(session.doctor_id, query, SEARCH_LIMIT);
     const confirmed = found.filter((o) => o.is_confirm === 'Y').length;
     return {

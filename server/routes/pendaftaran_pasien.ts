@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { type Body, idOf, maxLength, operation, Refusal, text } from '../envelope';
+import { type Body, idOf, maxLength, operation, Refusal, searchText, text } from '../envelope';
 import { MSG } from '../messages';
 import { API_BASE } from '../paths';
 import { requireSession } from '../session';
@@ -49,7 +49,7 @@ export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): 
     if (text(body, 'OrderPatientM_DoctorID').trim() !== String(session.doctor_id)) {
       throw new Refusal(MSG.notYourDoctorId);
     }
-    const search = text(body, 'search').trim();
+    const search = searchText(body, 'search');
     const found = search === '' ? [] : orders.latestPerPatient(session.doctor_id, search, SEARCH_LIMIT);
     return { message: MSG.ok, data: found.map(orderFields) };
   });
