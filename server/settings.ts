@@ -34,6 +34,18 @@ export interface Settings {
   configServerAddress: string | undefined;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
+  /** A request whose headers and body have not all arrived after this long is ended (408). */
+  requestTimeoutMs: number;
+  /** A request whose headers have not all arrived after this long is ended. */
+  headersTimeoutMs: number;
+  /** A connection that sends and receives nothing for this long is closed. */
+  idleTimeoutMs: number;
+  /** A kept-alive connection waits this long for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections from one address (a clinic or a carrier may put many phones behind one). */
+  maxConnectionsPerAddress: number;
+  /** Open connections in all, kept below the process's limit of open files. */
+  maxConnections: number;
 }
 
 export const BUILT_IN_DEMO_PASSWORD = 'tavrel123';
@@ -56,6 +68,12 @@ export const defaultSettings: Settings = {
   seed: 'demo',
   configServerAddress: undefined,
   bodyLimit: 1024 * 1024,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConnectionsPerAddress: 256,
+  maxConnections: 4096,
 };
 
 type Env = Record<string, string | undefined>;
@@ -109,5 +127,23 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     seed,
     configServerAddress: address ? address : undefined,
     bodyLimit: defaultSettings.bodyLimit,
+    requestTimeoutMs: numberSetting(env, 'REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs, 1, true),
+    headersTimeoutMs: numberSetting(env, 'HEADERS_TIMEOUT_MS', defaultSettings.headersTimeoutMs, 1, true),
+    idleTimeoutMs: numberSetting(env, 'IDLE_TIMEOUT_MS', defaultSettings.idleTimeoutMs, 1, true),
+    keepAliveTimeoutMs: numberSetting(
+      env,
+      'KEEP_ALIVE_TIMEOUT_MS',
+      defaultSettings.keepAliveTimeoutMs,
+      1,
+      true,
+    ),
+    maxConnectionsPerAddress: numberSetting(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      defaultSettings.maxConnectionsPerAddress,
+      1,
+      true,
+    ),
+    maxConnections: numberSetting(env, 'MAX_CONNECTIONS', defaultSettings.maxConnections, 1, true),
   };
 }
