@@ -6,6 +6,7 @@ import type { AppContext } from './context';
 import { createStore } from './db/store';
 import { Refusal, refusalReply } from './envelope';
 import { MSG } from './messages';
+import { createReads } from './reads/pool';
 import { authRoutes } from './routes/auth';
 import { fppRoutes } from './routes/fpp';
 import { hasilRoutes } from './routes/hasil';
@@ -103,7 +104,9 @@ export function buildApp(
     },
   });
   limitConnections(app.server, settings);
-  const ctx: AppContext = { store: createStore(db), settings };
+  const reads = createReads(db, settings);
+  app.addHook('onClose', () => reads.close());
+  const ctx: AppContext = { store: createStore(db), settings, reads };
 
   // Only JSON bodies are accepted; a text body is refused rather than guessed at.
   app.removeContentTypeParser('text/plain');

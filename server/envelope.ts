@@ -13,6 +13,9 @@ export interface OkReply {
   [member: string]: unknown;
 }
 
+/** A whole reply already written as JSON (by a read worker): sent as it is. */
+export type Answer = OkReply | Uint8Array;
+
 export function refusalReply(message: string): { status: string; message: string } {
   return { status: 'ERROR', message };
 }
@@ -59,12 +62,18 @@ export function maxLength(value: string, max: number, what: string): string {
 export function operation(
   app: FastifyInstance,
   path: string,
-  handler: (body: Body, request: FastifyRequest) => OkReply | Promise<OkReply>,
+  handler: (body: Body, request: FastifyRequest) => Answer | Promise<Answer>,
 ): void {
-  app.post(path, async (request) => {
+  app.post(path, async (request, reply) => {
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(MSG.badBody);
-    const { message, ...data } = await handler(body as Body, request);
+    const answer = await handler(body as Body, request);
+    if (answer instanceof Uint8Array) {
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(Buffer.from(answer.buffer, answer.byteOffset, answer.byteLength));
+    }
+    const { message, ...data } = answer;
     return { status: 'OK', message, ...data };
   });
 }

@@ -41,6 +41,20 @@ export const MSG = {
   tooLong: (what: string, max: number) => `${what} terlalu panjang (maksimal ${max} karakter)`,
   messageEmpty: 'Pesan khusus tidak boleh kosong',
   messageSaved: 'Pesan khusus berhasil dikirim',
+  ordersPerMinute: (max: number) =>
+    `Terlalu banyak order dalam satu menit (maksimal ${max}). Silakan coba lagi sebentar lagi`,
+  ordersPerDay: (max: number) =>
+    `Batas ${max} order dalam 24 jam telah tercapai. Silakan coba lagi nanti atau hubungi laboratorium`,
+  messagesPerMinute: (max: number) =>
+    `Terlalu banyak pesan khusus dalam satu menit (maksimal ${max}). Silakan coba lagi sebentar lagi`,
+  messagesPerDay: (max: number) =>
+    `Batas ${max} pesan khusus dalam 24 jam telah tercapai. Silakan coba lagi nanti atau hubungi laboratorium`,
+  messagesPerOrder: (max: number) =>
+    `Order ini sudah memiliki ${max} pesan khusus, jumlah terbanyak yang bisa dikirim. Silakan hubungi laboratorium`,
+  tooManyOrders: (max: number) =>
+    `Order bulan ini terlalu banyak untuk ditampilkan (lebih dari ${max}). Silakan cari order dengan nama pasien`,
+  replyTooLarge: 'Data yang diminta terlalu besar untuk dikirim. Silakan hubungi laboratorium',
+  busy: 'Server sedang sibuk, silakan coba lagi beberapa saat lagi',
 
   notYourDoctorId: 'Doctor ID tidak sesuai dengan sesi anda, silakan keluar (SIGN OUT) lalu masuk kembali',
   noMou:

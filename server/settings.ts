@@ -1,4 +1,5 @@
 // Everything an operator may change, read once at start from the environment.
+import { availableParallelism } from 'node:os';
 
 export type SeedKind = 'demo' | 'large';
 
@@ -46,6 +47,20 @@ export interface Settings {
   maxConnectionsPerAddress: number;
   /** Open connections in all, kept below the process's limit of open files. */
   maxConnections: number;
+  /** Threads that answer the heavy reads, each with its own connection; 0 answers them on the event loop. */
+  readWorkers: number;
+  /** Orders one doctor may create per minute, and per 24 hours. */
+  ordersPerMinute: number;
+  ordersPerDay: number;
+  /** Special messages one doctor may send per minute, and per 24 hours. */
+  messagesPerMinute: number;
+  messagesPerDay: number;
+  /** Special messages one order may hold. */
+  messagesPerOrder: number;
+  /** Most orders a month's list may carry; more is refused with a message instead of a stall. */
+  replyMaxOrders: number;
+  /** Largest reply of a read, in bytes. */
+  replyMaxBytes: number;
 }
 
 export const BUILT_IN_DEMO_PASSWORD = 'tavrel123';
@@ -74,6 +89,14 @@ export const defaultSettings: Settings = {
   keepAliveTimeoutMs: 10_000,
   maxConnectionsPerAddress: 256,
   maxConnections: 4096,
+  readWorkers: Math.min(16, Math.max(1, availableParallelism() - 1)),
+  ordersPerMinute: 20,
+  ordersPerDay: 300,
+  messagesPerMinute: 20,
+  messagesPerDay: 300,
+  messagesPerOrder: 100,
+  replyMaxOrders: 5000,
+  replyMaxBytes: 8 * 1024 * 1024,
 };
 
 type Env = Record<string, string | undefined>;
@@ -145,5 +168,13 @@ export function settingsFromEnv(env: Env = process.env): Settings {
       true,
     ),
     maxConnections: numberSetting(env, 'MAX_CONNECTIONS', defaultSettings.maxConnections, 1, true),
+    readWorkers: numberSetting(env, 'READ_WORKERS', defaultSettings.readWorkers, 0, true),
+    ordersPerMinute: numberSetting(env, 'ORDERS_PER_MINUTE', defaultSettings.ordersPerMinute, 1, true),
+    ordersPerDay: numberSetting(env, 'ORDERS_PER_DAY', defaultSettings.ordersPerDay, 1, true),
+    messagesPerMinute: numberSetting(env, 'MESSAGES_PER_MINUTE', defaultSettings.messagesPerMinute, 1, true),
+    messagesPerDay: numberSetting(env, 'MESSAGES_PER_DAY', defaultSettings.messagesPerDay, 1, true),
+    messagesPerOrder: numberSetting(env, 'MESSAGES_PER_ORDER', defaultSettings.messagesPerOrder, 1, true),
+    replyMaxOrders: numberSetting(env, 'REPLY_MAX_ORDERS', defaultSettings.replyMaxOrders, 1, true),
+    replyMaxBytes: numberSetting(env, 'REPLY_MAX_BYTES', defaultSettings.replyMaxBytes, 1024, true),
   };
 }

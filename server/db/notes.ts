@@ -27,6 +27,9 @@ export function noteQueries(db: Database.Database) {
   const messagesOf = db.prepare<[number], MessageRow>(
     'SELECT id, order_id, message, status_download FROM doctor_message WHERE order_id = ? ORDER BY id',
   );
+  const messageCount = db.prepare<[number], { n: number }>(
+    'SELECT count(*) AS n FROM doctor_message WHERE order_id = ?',
+  );
   const addMessage = db.prepare<[number, string, number]>(
     "INSERT INTO doctor_message (order_id, message, status_download, created_at) VALUES (?, ?, 'N', ?)",
   );
@@ -35,6 +38,7 @@ export function noteQueries(db: Database.Database) {
     putSaran: (orderId: number, kesimpulan: string, saran: string, now: number) =>
       void durably(db, () => putSaran.run(orderId, kesimpulan, saran, now)),
     messagesOf: (orderId: number) => messagesOf.all(orderId),
+    messageCount: (orderId: number) => messageCount.get(orderId)?.n ?? 0,
     addMessage: (orderId: number, message: string, now: number) =>
       void durably(db, () => addMessage.run(orderId, message, now)),
   };

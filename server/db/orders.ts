@@ -84,10 +84,10 @@ export function orderWriter(db: Database.Database): (order: StoredOrder) => numb
 }
 
 export function orderQueries(db: Database.Database) {
-  const inMonth = db.prepare<[number, string, string], OrderRow>(
+  const inMonth = db.prepare<[number, string, string, number], OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM patient_order
       WHERE doctor_id = ? AND order_date >= ? AND order_date < ?
-      ORDER BY order_date DESC, id DESC`,
+      ORDER BY order_date DESC, id DESC LIMIT ?`,
   );
   const totals = db.prepare<[number, string, string], { confirmed: number; unconfirmed: number }>(
     `SELECT coalesce(sum(is_confirm = 'Y'), 0) AS confirmed, coalesce(sum(is_confirm <> 'Y'), 0) AS unconfirmed
@@ -117,7 +117,8 @@ export function orderQueries(db: Database.Database) {
   const qrTaken = db.prepare<[string], { id: number }>('SELECT id FROM patient_order WHERE qr_code = ?');
 
   return {
-    inMonth: (doctorId: number, from: string, to: string) => inMonth.all(doctorId, from, to),
+    inMonth: (doctorId: number, from: string, to: string, limit: number) =>
+      inMonth.all(doctorId, from, to, limit),
     monthTotals: (doctorId: number, from: string, to: string) =>
       totals.get(doctorId, from, to) ?? { confirmed: 0, unconfirmed: 0 },
     searchByName: (doctorId: number, text: string, limit: number) =>
