@@ -25,6 +25,18 @@ describe('the table of failed sign-ins', () => {
     expect(table.get('b', 1010)).toBeUndefined();
   });
 
+  it('counts an attempt at once, keeps a failure and takes a success back', () => {
+    const table = new FailureTable(10, 60_000);
+    table.add('a', 0, 3);
+    table.add('a', 0, 3);
+    expect(table.get('a', 1)).toMatchObject({ count: 2, pending: 2 });
+    table.settle('a', true);
+    table.settle('a', false);
+    expect(table.get('a', 1)).toMatchObject({ count: 1, pending: 0, blockedUntil: 0 });
+    table.add('a', 2, 2);
+    expect(table.get('a', 3)?.blockedUntil).toBe(60_002);
+  });
+
   it('keys accounts by a fixed-size digest, however long the typed texts', async () => {
     const throttle = loginThrottle({ ...defaultSettings, loginDelayMs: 0 });
     await throttle.attempt('10.0.0.1', '1'.repeat(5000), 'x'.repeat(5000));

@@ -9,7 +9,10 @@ const MAX_DELAY_STEPS = 10;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 interface Failures {
+  /** Failures, counting the attempts whose password is still being checked. */
   count: number;
+  /** Of those, the attempts still being checked. */
+  pending: number;
   lastAt: number;
   blockedUntil: number;
 }
@@ -40,13 +43,16 @@ export class FailureTable {
     return undefined;
   }
 
-  /** Counts one failure; from `blockAfter` failures on the key is refused until the forget time has passed. */
+  /**
+   * Counts one attempt as a failure until it is settled; from `blockAfter` failures on the key is
+   * refused until the forget time has passed.
+   */
   add(key: string, now: number, blockAfter: number): void {
-    const count = (this.get(key, now)?.count ?? 0) + 1;
-    const previous = this.rows.get(key);
+    const previous = this.get(key, now);
+    const count = (previous?.count ?? 0) + 1;
     this.rows.delete(key); // re-inserted at the end: the map's order is the order of last failures
     const blockedUntil = previous?.blockedUntil || (count >= blockAfter ? now + this.forgetMs : 0);
-    this.rows.set(key, { count, lastAt: now, blockedUntil });
+    this.rows.set(key, { count, pending: (previous?.pending ?? 0) + 1, lastAt: now, blockedUntil });
     while (this.rows.size > this.max) {
       const oldest = this.rows.keys().next().value;
       if (oldest === undefined) break;
@@ -54,10 +60,12 @@ export class FailureTable {
     }
   }
 
-  /** Takes back one counted failure (the attempt turned out to be a success). */
-  remove(key: string): void {
+  /** An attempt's password has been checked: a failure stays counted, a success is taken back. */
+  settle(key: string, failed: boolean): void {
     const row = this.rows.get(key);
-    if (row && row.count > 0) row.count -= 1;
+    if (!row) return;
+    row.pending = Math.max(0, row.pending - 1);
+    if (!failed) row.count = Math.max(0, row.count - 1);
   }
 
   clear(key: string): void {
@@ -66,8 +74,11 @@ export class FailureTable {
 }
 
 export interface SignInAttempt {
-  /** The password was right: forgets the account's failures and takes this attempt back from the address. */
-  succeeded(): void;
+  /**
+   * The password has been checked. Right: the account's failures are forgotten and this attempt
+   * is taken back from the address; wrong: it stays counted on both.
+   */
+  settle(succeeded: boolean): void;
 }
 
 /**
@@ -96,17 +107,20 @@ export function loginThrottle(settings: Settings, clock: () => number = Date.now
       if (blockedUntil > now) {
         throw new Refusal(MSG.signInBlocked(Math.max(1, Math.ceil((blockedUntil - now) / MINUTE_MS))));
       }
+      // Only failures slow down; attempts still being checked (doctors of one clinic signing in at once) do not.
+      const failures = (row?: Failures) => (row ? row.count - row.pending : 0);
       const wait = Math.max(
-        steps(byAccount?.count ?? 0, settings.loginSlowAfter),
-        steps(byAddress?.count ?? 0, settings.loginAddressSlowAfter),
+        steps(failures(byAccount), settings.loginSlowAfter),
+        steps(failures(byAddress), settings.loginAddressSlowAfter),
       );
       accounts.add(account, now, settings.loginBlockAfter);
       addresses.add(address, now, settings.loginAddressBlockAfter);
       if (wait > 0) await sleep(settings.loginDelayMs * wait);
       return {
-        succeeded() {
-          accounts.clear(account);
-          addresses.remove(address);
+        settle(succeeded) {
+          if (succeeded) accounts.clear(account);
+          else accounts.settle(account, true);
+          addresses.settle(address, !succeeded);
         },
       };
     },

@@ -5,6 +5,7 @@ import { type Body, Refusal, text } from './envelope';
 import { MSG } from './messages';
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
+const TOUCH_EVERY_MS = 60 * 1000;
 
 export function newToken(): string {
   return randomBytes(32).toString('hex');
@@ -32,6 +33,7 @@ export function requireSession(ctx: AppContext, body: Body): SessionRow {
     ctx.store.sessions.remove(tokenHash);
     throw new Refusal(MSG.sessionEnded);
   }
-  ctx.store.sessions.touch(tokenHash, now);
+  // Idle time counts in days, so one write a minute per session is enough (not one per request).
+  if (now - session.last_used_at > TOUCH_EVERY_MS) ctx.store.sessions.touch(tokenHash, now);
   return session;
 }

@@ -87,7 +87,7 @@ export const defaultSettings: Settings = {
   headersTimeoutMs: 10_000,
   idleTimeoutMs: 60_000,
   keepAliveTimeoutMs: 10_000,
-  maxConnectionsPerAddress: 256,
+  maxConnectionsPerAddress: 512,
   maxConnections: 4096,
   readWorkers: Math.min(16, Math.max(1, availableParallelism() - 1)),
   ordersPerMinute: 20,

@@ -5,6 +5,7 @@ import { Piscina } from 'piscina';
 import { Refusal } from '../envelope';
 import { MSG } from '../messages';
 import type { Settings } from '../settings';
+import { threadExecArgv } from '../threads';
 import { type ReadTask, readAnswers } from './answers';
 
 // from the module's path text, not a URL object: happy-dom replaces the global URL in component tests
@@ -37,15 +38,13 @@ export function createReads(db: Database.Database, settings: Settings): Reads {
     };
   }
 
-  // Run from TypeScript sources: a thread needs the loader that the main thread was started with.
-  const hasLoader = process.execArgv.some((arg) => arg.includes('tsx'));
   const pool = new Piscina({
     filename: workerFile,
     workerData: { dbPath: db.name, limits },
     minThreads: settings.readWorkers,
     maxThreads: settings.readWorkers,
     maxQueue: settings.readWorkers * QUEUE_PER_THREAD,
-    execArgv: hasLoader ? process.execArgv : [...process.execArgv, '--import', 'tsx'],
+    execArgv: threadExecArgv(),
   });
   return {
     async run(task) {

@@ -284,6 +284,22 @@ describe('repeated failed sign-ins', () => {
     expect((await api(server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
   });
 
+  it('do not include sign-ins still being checked: a clinic signing in at once is not slowed', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 2, loginAddressSlowAfter: 3, loginDelayMs: 2000 },
+    });
+    const started = Date.now();
+    const replies = await Promise.all(
+      Array.from({ length: 4 }).flatMap(() => [
+        api(server, 'auth/login', right),
+        budi(demoLogin.password),
+        login('1003', 'drwati', demoLogin.password),
+      ]),
+    );
+    expect(replies.every((r) => r.status === 'OK')).toBe(true);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
   it('slow down per address after its own higher threshold, and successes do not add to it', async () => {
     server = await startTestServer({
       settings: { loginSlowAfter: 100, loginAddressSlowAfter: 3, loginDelayMs: 300 },

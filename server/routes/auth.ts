@@ -24,9 +24,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const address = request.ip;
     const attempt = await throttle.attempt(address, doctorCode, username);
     const doctor = doctors.findForSignIn(doctorCode, username);
-    const matches = await verifyPassword(password, doctor?.password_hash);
+    let matches = false;
+    try {
+      // checked even for an unknown doctor, so that a wrong user name costs as long as a wrong password
+      matches = (await verifyPassword(password, doctor?.password_hash)) && doctor !== undefined;
+    } finally {
+      attempt.settle(matches);
+    }
     if (!doctor || !matches) throw new Refusal(MSG.signInWrong);
-    attempt.succeeded();
 
     const token = newToken();
     const now = Date.now();
