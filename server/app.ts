@@ -105,6 +105,7 @@ export function buildApp(
   });
   limitConnections(app.server, settings);
   const reads = createReads(db, settings);
+  app.addHook('onReady', () => reads.ready());
   app.addHook('onClose', () => reads.close());
   const ctx: AppContext = { store: createStore(db), settings, reads };
 

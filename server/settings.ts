@@ -89,7 +89,8 @@ export const defaultSettings: Settings = {
   keepAliveTimeoutMs: 10_000,
   maxConnectionsPerAddress: 512,
   maxConnections: 4096,
-  readWorkers: Math.min(16, Math.max(1, availableParallelism() - 1)),
+  // Half the cores: the event loop, sign-in hashing and the system keep the rest.
+  readWorkers: Math.min(16, Math.max(1, Math.floor(availableParallelism() / 2))),
   ordersPerMinute: 20,
   ordersPerDay: 300,
   messagesPerMinute: 20,

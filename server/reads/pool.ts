@@ -17,6 +17,8 @@ const QUEUE_PER_THREAD = 64;
 export interface Reads {
   /** The reply's JSON bytes; a refusal of the read is thrown as a Refusal. */
   run(task: ReadTask): Promise<Uint8Array>;
+  /** Settles once the threads have loaded, so that the first doctor does not wait for them. */
+  ready(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -34,6 +36,7 @@ export function createReads(db: Database.Database, settings: Settings): Reads {
         if ('refusal' in outcome) throw new Refusal(outcome.refusal);
         return outcome.json;
       },
+      async ready() {},
       async close() {},
     };
   }
@@ -57,6 +60,9 @@ export function createReads(db: Database.Database, settings: Settings): Reads {
       }
       if (outcome instanceof Uint8Array) return outcome;
       throw new Refusal((outcome as { refusal: string }).refusal);
+    },
+    async ready() {
+      await Promise.all(Array.from({ length: settings.readWorkers }, () => pool.run('ping')));
     },
     close: () => pool.destroy(),
   };

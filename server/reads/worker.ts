@@ -10,7 +10,10 @@ db.pragma('busy_timeout = 5000');
 const answer = readAnswers(db, limits);
 
 /** The reply's bytes, or the refusal. */
-export default function read(task: ReadTask): { refusal: string } | ReturnType<typeof Piscina.move> {
+export default function read(
+  task: ReadTask | 'ping',
+): { refusal: string } | ReturnType<typeof Piscina.move> | 'pong' {
+  if (task === 'ping') return 'pong';
   const outcome: ReadOutcome = answer(task);
   // The bytes move to the event loop's thread instead of being copied.
   return 'json' in outcome ? Piscina.move(outcome.json) : outcome;
