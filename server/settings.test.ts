@@ -51,6 +51,9 @@ describe('settings from the environment', () => {
     ['PORT', '80.5'],
     ['SESSION_DAYS', '-1'],
     ['LOGIN_BLOCK_AFTER', '0'],
+    ['READ_WORKERS', '-1'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', '0'],
+    ['REPLY_MAX_BYTES', '100'],
     ['TAVREL_SEED', 'huge'],
   ])('refuses %s=%s with its name in the message', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
