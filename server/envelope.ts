@@ -13,17 +13,29 @@ export interface OkReply {
   [member: string]: unknown;
 }
 
+/** A whole reply already written as JSON (by a read worker): sent as it is. */
+export type Answer = OkReply | Uint8Array;
+
 export function refusalReply(message: string): { status: string; message: string } {
   return { status: 'ERROR', message };
 }
 
-/** A body member read as text: strings as they are, numbers as digits, absent or null as "". */
-export function text(body: Body, key: string): string {
+/** The longest text any member may carry; members with a meaning of their own have lower caps. */
+export const MAX_TEXT = 5000;
+export const MAX_SEARCH = 100;
+
+/**
+ * A body member read as text: strings as they are, numbers as digits, absent or null as "".
+ * A lone UTF-16 surrogate would be stored as U+FFFD, silently changing what the doctor wrote.
+ */
+export function text(body: Body, key: string, max = MAX_TEXT): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new Refusal(MSG.badField(key));
+  if (typeof value !== 'string') throw new Refusal(MSG.badField(key));
+  if (value.length > max) throw new Refusal(MSG.fieldTooLong(key, max));
+  if (/\p{Cs}/u.test(value)) throw new Refusal(MSG.badCharacters(key));
+  return value;
 }
 
 /** A record identifier: a positive whole number written in digits, or undefined. */
@@ -32,6 +44,13 @@ export function idOf(value: string): number | undefined {
   if (!/^\d{1,15}$/.test(trimmed)) return undefined;
   const n = Number(trimmed);
   return n > 0 ? n : undefined;
+}
+
+/** A search text: trimmed, and short enough that the database's pattern matching stays cheap. */
+export function searchText(body: Body, key: string): string {
+  const value = text(body, key, Number.POSITIVE_INFINITY).trim();
+  if (value.length > MAX_SEARCH) throw new Refusal(MSG.searchTooLong(MAX_SEARCH));
+  return value;
 }
 
 export function maxLength(value: string, max: number, what: string): string {
@@ -43,12 +62,18 @@ export function maxLength(value: string, max: number, what: string): string {
 export function operation(
   app: FastifyInstance,
   path: string,
-  handler: (body: Body, request: FastifyRequest) => OkReply | Promise<OkReply>,
+  handler: (body: Body, request: FastifyRequest) => Answer | Promise<Answer>,
 ): void {
-  app.post(path, async (request) => {
+  app.post(path, async (request, reply) => {
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(MSG.badBody);
-    const { message, ...data } = await handler(body as Body, request);
+    const answer = await handler(body as Body, request);
+    if (answer instanceof Uint8Array) {
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(Buffer.from(answer.buffer, answer.byteOffset, answer.byteLength));
+    }
+    const { message, ...data } = answer;
     return { status: 'OK', message, ...data };
   });
 }

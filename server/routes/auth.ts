@@ -8,10 +8,11 @@ import { API_BASE } from '../paths';
 import { DAY_MS, hashToken, newToken, requireSession } from '../session';
 
 const MAX_PASSWORD = 128;
+const MIN_PASSWORD = 8;
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { doctors, sessions } = ctx.store;
-  const throttle = loginThrottle(ctx);
+  const throttle = loginThrottle(ctx.settings);
 
   operation(app, `${API_BASE}auth/login`, async (body, request) => {
     // The doctor types the doctor code into "DOKTER ID"; phone keyboards like to add a trailing blank.
@@ -21,19 +22,21 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (doctorCode === '' || username === '' || password === '') throw new Refusal(MSG.signInEmpty);
 
     const address = request.ip;
-    await throttle.beforeAttempt(address);
+    const attempt = await throttle.attempt(address, doctorCode, username);
     const doctor = doctors.findForSignIn(doctorCode, username);
-    const matches = await verifyPassword(password, doctor?.password_hash);
-    if (!doctor || !matches) {
-      throttle.failed(address);
-      throw new Refusal(MSG.signInWrong);
+    let matches = false;
+    try {
+      // checked even for an unknown doctor, so that a wrong user name costs as long as a wrong password
+      matches = (await verifyPassword(password, doctor?.password_hash)) && doctor !== undefined;
+    } finally {
+      attempt.settle(matches);
     }
-    throttle.succeeded(address);
+    if (!doctor || !matches) throw new Refusal(MSG.signInWrong);
 
     const token = newToken();
     const now = Date.now();
     const agent = (request.headers['user-agent'] ?? '').slice(0, 200);
-    sessions.removeIdleSince(now - ctx.settings.sessionDays * DAY_MS);
+    sessions.removeEnded(now - ctx.settings.sessionDays * DAY_MS, now - ctx.settings.sessionMaxDays * DAY_MS);
     sessions.create(hashToken(token), doctor.user_id, now, address, agent);
     return {
       message: MSG.signedIn,
@@ -74,6 +77,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (confirmation === '') throw new Refusal(MSG.confirmPasswordEmpty);
     if (newPassword !== confirmation) throw new Refusal(MSG.passwordsDiffer);
     if (newPassword.length > MAX_PASSWORD) throw new Refusal(MSG.passwordTooLong);
+    if ([...newPassword].length < MIN_PASSWORD) throw new Refusal(MSG.passwordTooShort);
+    if (/^[\s\p{Cc}\p{Cf}\p{Z}]*$/u.test(newPassword)) throw new Refusal(MSG.passwordBlank);
 
     const hash = await hashPassword(newPassword);
     // Every session ends, this one too: the client signs the doctor out and in again.

@@ -14,16 +14,6 @@ export function fppRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (extra.length > 0 || doctor !== String(session.doctor_id)) throw new Refusal(MSG.notYourDoctorId);
     if (session.mou_id === null) throw new Refusal(MSG.noMou);
     if (mou !== String(session.mou_id)) throw new Refusal(MSG.notYourMou);
-    return {
-      message: MSG.ok,
-      rows: ctx.store.catalogue.load(session.mou_id).map((tab) => ({
-        tab: tab.tab,
-        items: tab.items.map((item) => ({
-          testID: String(item.testId),
-          testName: item.testName,
-          testPrice: String(item.price),
-        })),
-      })),
-    };
+    return ctx.reads.run({ op: 'catalogue', mouId: session.mou_id });
   });
 }

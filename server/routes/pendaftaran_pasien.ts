@@ -1,14 +1,14 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { type Body, idOf, maxLength, operation, Refusal, text } from '../envelope';
+import { type Body, idOf, maxLength, operation, Refusal, searchText, text } from '../envelope';
 import { MSG } from '../messages';
 import { API_BASE } from '../paths';
+import { RateLimit } from '../rate_limit';
 import { requireSession } from '../session';
 import { localDate, localDateTime } from '../time';
-import { orderFields, orderWithDetails } from './shapes';
+import { orderWithDetails } from './shapes';
 
-const SEARCH_LIMIT = 100;
 // No 0/O or 1/I, so that the code can be read out over the phone; only letters and digits, so it is safe in a file name.
 const QR_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -42,6 +42,7 @@ function requestedTests(body: Body): { raw: string; id: number | undefined }[] {
 
 export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { orders, catalogue } = ctx.store;
+  const creations = new RateLimit(ctx.settings.ordersPerMinute, ctx.settings.ordersPerDay);
 
   // Finds returning patients among the doctor's earlier orders, one record per patient.
   operation(app, `${API_BASE}order/search_order_pasien_by_doktorid`, (body) => {
@@ -49,9 +50,8 @@ export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): 
     if (text(body, 'OrderPatientM_DoctorID').trim() !== String(session.doctor_id)) {
       throw new Refusal(MSG.notYourDoctorId);
     }
-    const search = text(body, 'search').trim();
-    const found = search === '' ? [] : orders.latestPerPatient(session.doctor_id, search, SEARCH_LIMIT);
-    return { message: MSG.ok, data: found.map(orderFields) };
+    const search = searchText(body, 'search');
+    return ctx.reads.run({ op: 'patientSearch', doctorId: session.doctor_id, search });
   });
 
   operation(app, `${API_BASE}order/order_patient`, (body) => {
@@ -82,6 +82,11 @@ export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): 
       if (!row) throw new Refusal(MSG.testNotInMou(t.raw));
       return { testId: row.test_id, testName: row.test_name, price: row.price };
     });
+
+    // Counted only when an order is about to be written, so a refused request costs nothing.
+    const full = creations.take(session.doctor_id);
+    if (full === 'minute') throw new Refusal(MSG.ordersPerMinute(ctx.settings.ordersPerMinute));
+    if (full === 'day') throw new Refusal(MSG.ordersPerDay(ctx.settings.ordersPerDay));
 
     const now = new Date();
     const id = orders.create({
