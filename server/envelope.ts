@@ -6,7 +6,11 @@ export class Refusal extends Error {
   override readonly name = 'Refusal';
 }
 
-export type Body = Record<string, unknown>;
+/**
+ * A request body as it arrives: the members of its request type (shared with the client), each of
+ * a kind still to be checked. Reading a member the type does not have does not compile.
+ */
+export type Body<B = Record<string, unknown>> = { readonly [K in keyof B]?: unknown };
 
 export interface OkReply {
   message: string;
@@ -28,7 +32,7 @@ export const MAX_SEARCH = 100;
  * A body member read as text: strings as they are, numbers as digits, absent or null as "".
  * A lone UTF-16 surrogate would be stored as U+FFFD, silently changing what the doctor wrote.
  */
-export function text(body: Body, key: string, max = MAX_TEXT): string {
+export function text<B>(body: Body<B>, key: keyof B & string, max = MAX_TEXT): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -47,7 +51,7 @@ export function idOf(value: string): number | undefined {
 }
 
 /** A search text: trimmed, and short enough that the database's pattern matching stays cheap. */
-export function searchText(body: Body, key: string): string {
+export function searchText<B>(body: Body<B>, key: keyof B & string): string {
   const value = text(body, key, Number.POSITIVE_INFINITY).trim();
   if (value.length > MAX_SEARCH) throw new Refusal(MSG.searchTooLong(MAX_SEARCH));
   return value;
@@ -59,15 +63,15 @@ export function maxLength(value: string, max: number, what: string): string {
 }
 
 /** Registers one client operation: a POST whose body must be a JSON object, answered in the envelope. */
-export function operation(
+export function operation<B = Record<string, unknown>>(
   app: FastifyInstance,
   path: string,
-  handler: (body: Body, request: FastifyRequest) => Answer | Promise<Answer>,
+  handler: (body: Body<B>, request: FastifyRequest) => Answer | Promise<Answer>,
 ): void {
   app.post(path, async (request, reply) => {
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(MSG.badBody);
-    const answer = await handler(body as Body, request);
+    const answer = await handler(body as Body<B>, request);
     if (answer instanceof Uint8Array) {
       return reply
         .type('application/json; charset=utf-8')

@@ -19,7 +19,7 @@ export function hashToken(token: string): string {
  * The signed-in doctor of the body's token; each use keeps the session alive for another idle
  * period, up to its absolute lifetime, so a stolen token does not live forever by being used.
  */
-export function requireSession(ctx: AppContext, body: Body): SessionRow {
+export function requireSession(ctx: AppContext, body: Body<{ token: string }>): SessionRow {
   const token = text(body, 'token');
   if (token === '') throw new Refusal(MSG.noSession);
   const tokenHash = hashToken(token);

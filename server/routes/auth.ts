@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ChangePasswordRequest, LoginRequest, LogoutRequest } from '../../src/model/requests';
 import type { AppContext } from '../context';
 import { operation, Refusal, text } from '../envelope';
 import { loginThrottle } from '../login_throttle';
@@ -14,7 +15,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { doctors, sessions } = ctx.store;
   const throttle = loginThrottle(ctx.settings);
 
-  operation(app, `${API_BASE}auth/login`, async (body, request) => {
+  operation<LoginRequest>(app, `${API_BASE}auth/login`, async (body, request) => {
     // The doctor types the doctor code into "DOKTER ID"; phone keyboards like to add a trailing blank.
     const doctorCode = text(body, 'doctor_id').trim();
     const username = text(body, 'username').trim();
@@ -57,13 +58,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // Signing out always succeeds: a phone holding a dead token must still be able to leave.
-  operation(app, `${API_BASE}auth/logout`, (body) => {
+  operation<LogoutRequest>(app, `${API_BASE}auth/logout`, (body) => {
     const token = typeof body.token === 'string' ? body.token : '';
     if (token !== '') sessions.remove(hashToken(token));
     return { message: MSG.signedOut };
   });
 
-  operation(app, `${API_BASE}auth/change_password`, async (body) => {
+  operation<ChangePasswordRequest>(app, `${API_BASE}auth/change_password`, async (body) => {
     const session = requireSession(ctx, body);
     const sameAccount =
       text(body, 'M_UserID').trim() === String(session.user_id) &&

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { FppLoadRequest } from '../../src/model/requests';
 import type { AppContext } from '../context';
 import { operation, Refusal } from '../envelope';
 import { MSG } from '../messages';
@@ -7,7 +8,7 @@ import { requireSession } from '../session';
 
 export function fppRoutes(app: FastifyInstance, ctx: AppContext): void {
   // "{MOU}/{doctor}" is matched by hand: a doctor without MOU sends an empty first segment.
-  operation(app, `${API_BASE}/Fpp/load/*`, (body, request) => {
+  operation<FppLoadRequest>(app, `${API_BASE}/Fpp/load/*`, (body, request) => {
     const session = requireSession(ctx, body);
     const rest = (request.params as { '*': string })['*'];
     const [mou, doctor, ...extra] = rest.split('/');

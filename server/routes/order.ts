@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { OrderHomeRequest, OrderSearchRequest } from '../../src/model/requests';
 import type { AppContext } from '../context';
 import { operation, Refusal, searchText, text } from '../envelope';
 import { MSG } from '../messages';
@@ -7,7 +8,7 @@ import { requireSession } from '../session';
 import { monthRange } from '../time';
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
-  operation(app, `${API_BASE}order/home`, (body) => {
+  operation<OrderHomeRequest>(app, `${API_BASE}order/home`, (body) => {
     const session = requireSession(ctx, body);
     const month = Number(text(body, 'month').trim());
     const year = Number(text(body, 'year').trim());
@@ -25,7 +26,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ctx.reads.run({ op: 'orderHome', doctorId: session.doctor_id, from, to });
   });
 
-  operation(app, `${API_BASE}order/order_list_search_for_result_v2`, (body) => {
+  operation<OrderSearchRequest>(app, `${API_BASE}order/order_list_search_for_result_v2`, (body) => {
     const session = requireSession(ctx, body);
     const query = searchText(body, 'query');
     return ctx.reads.run({ op: 'orderSearch', doctorId: session.doctor_id, query });

@@ -1,5 +1,10 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type {
+  CariOrderByDoktorIdRequest,
+  PendaftaranPasienDetail,
+  PendaftaranPasienRequest,
+} from '../../src/model/requests';
 import type { AppContext } from '../context';
 import { type Body, idOf, maxLength, operation, Refusal, searchText, text } from '../envelope';
 import { MSG } from '../messages';
@@ -23,7 +28,7 @@ function newQrCode(now: Date, taken: (code: string) => boolean): string {
 }
 
 /** The requested test ids in request order, each once. */
-function requestedTests(body: Body): { raw: string; id: number | undefined }[] {
+function requestedTests(body: Body<PendaftaranPasienRequest>): { raw: string; id: number | undefined }[] {
   const details = body.details;
   if (details === undefined || details === null) return [];
   if (!Array.isArray(details)) throw new Refusal(MSG.badField('details'));
@@ -32,7 +37,7 @@ function requestedTests(body: Body): { raw: string; id: number | undefined }[] {
   for (const line of details) {
     if (typeof line !== 'object' || line === null || Array.isArray(line))
       throw new Refusal(MSG.badField('details'));
-    const raw = text(line as Body, 'test_id').trim();
+    const raw = text(line as Body<PendaftaranPasienDetail>, 'test_id').trim();
     if (seen.has(raw)) continue;
     seen.add(raw);
     tests.push({ raw, id: idOf(raw) });
@@ -45,7 +50,7 @@ export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): 
   const creations = new RateLimit(ctx.settings.ordersPerMinute, ctx.settings.ordersPerDay);
 
   // Finds returning patients among the doctor's earlier orders, one record per patient.
-  operation(app, `${API_BASE}order/search_order_pasien_by_doktorid`, (body) => {
+  operation<CariOrderByDoktorIdRequest>(app, `${API_BASE}order/search_order_pasien_by_doktorid`, (body) => {
     const session = requireSession(ctx, body);
     if (text(body, 'OrderPatientM_DoctorID').trim() !== String(session.doctor_id)) {
       throw new Refusal(MSG.notYourDoctorId);
@@ -54,7 +59,7 @@ export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): 
     return ctx.reads.run({ op: 'patientSearch', doctorId: session.doctor_id, search });
   });
 
-  operation(app, `${API_BASE}order/order_patient`, (body) => {
+  operation<PendaftaranPasienRequest>(app, `${API_BASE}order/order_patient`, (body) => {
     const session = requireSession(ctx, body);
     if (session.mou_id === null) throw new Refusal(MSG.noMou);
     if (text(body, 'M_MouID').trim() !== String(session.mou_id)) throw new Refusal(MSG.notYourMou);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { PesanKhususAddRequest } from '../../src/model/requests';
 import type { AppContext } from '../context';
 import { maxLength, operation, Refusal, text } from '../envelope';
 import { MSG } from '../messages';
@@ -14,7 +15,7 @@ export function pesanKhususRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { messagesPerMinute, messagesPerDay, messagesPerOrder } = ctx.settings;
   const sending = new RateLimit(messagesPerMinute, messagesPerDay);
 
-  operation(app, `${API_BASE}Pesankhusus/add_pesan_khusus`, (body) => {
+  operation<PesanKhususAddRequest>(app, `${API_BASE}Pesankhusus/add_pesan_khusus`, (body) => {
     const session = requireSession(ctx, body);
     const order = ownOrder(ctx, session, text(body, 'order_id'));
     const message = maxLength(text(body, 'pesan_khusus').trim(), MAX_MESSAGE, 'Pesan khusus');
