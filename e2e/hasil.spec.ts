@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
+import { addResultOrder, document, line, trend } from '../server/test_results';
 import { localDate } from '../server/time';
 import { demoLogin, expect, openSignedIn, test } from './fixtures';
 import { touchPinch } from './gestures';
-import { addResultOrder, document, line, trend } from '../server/test_results';
 
 const PATIENT = 'Pasien Uji Hasil';
 const FIRST = 'TVU-0001';

@@ -1,5 +1,5 @@
-import { expect, openSignedIn, test } from './fixtures';
 import { addResultOrder } from '../server/test_results';
+import { expect, openSignedIn, test } from './fixtures';
 
 test('the search\'s "Pesan Khusus" saves a message; the text stays after the success', async ({
   page,
