@@ -1,7 +1,9 @@
 // Size and loading budgets of the built client, measured on dist/ (run `npm run build` first):
 //   - the JavaScript and CSS the splash needs, brotli-compressed, under 20 KB;
 //   - the dashboard's own code (menu and home chunks) under 15 KB brotli on top of the shell;
-//   - the login screen's code is fetched during the 3-second splash, not after it.
+//   - the login screen's code is fetched during the 3-second splash, not after it;
+//   - the result screen's own code under 25 KB brotli on top of the shell and the not-yet-out view,
+//     and the chart library only in the history screen's chunk.
 // Usage: npx tsx scripts/budget.ts
 
 import { readFileSync } from 'node:fs';
@@ -72,6 +74,26 @@ const dashboardOwn = closure([
 ]);
 for (const file of shell) dashboardOwn.delete(file);
 report('dashboard code on top of the shell', total(dashboardOwn), 15 * 1024);
+
+// the result screen's own code: without the shell and without the embedded not-yet-out view (with
+// its QR encoder), which have budgets of their own
+const notYetOutView = closure([keyOf('src/screen/hasil_belum_keluar/hasil_belum_keluar_screen.tsx')]);
+const hasilOwn = closure([keyOf('src/screen/hasil/hasil_screen.tsx')]);
+for (const file of [...shell, ...notYetOutView]) hasilOwn.delete(file);
+report('result screen code on top of the shell', total(hasilOwn), 25 * 1024);
+
+// the chart library stays in the history screen's chunk: nothing the result screen loads holds it
+const historyChunk = manifest[keyOf('src/screen/historical_result/historical_result_screen.tsx')].file;
+const chartLibraryIn = (file: string) => /maintainAspectRatio/.test(readFileSync(join(dist, file), 'utf8'));
+const withChartLibrary = [...closure([keyOf('src/screen/hasil/hasil_screen.tsx')], new Set())].filter(
+  (file) => file.endsWith('.js') && chartLibraryIn(file),
+);
+const chartApart = withChartLibrary.length === 0 && chartLibraryIn(historyChunk);
+failed ||= !chartApart;
+console.log(
+  `${chartApart ? 'ok  ' : 'OVER'} chart library only in the history chunk (${kb(brotliSize(historyChunk))} brotli)` +
+    (withChartLibrary.length ? `; also in ${withChartLibrary.join(', ')}` : ''),
+);
 
 // the login chunk must be requested while the splash is still shown
 const server = await startTestServer({ staticDir: dist });
