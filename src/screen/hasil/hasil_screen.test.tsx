@@ -100,7 +100,7 @@ describe('the result screen', () => {
       expect(resultHeading()).toBeNull();
 
       held('getResult')?.release();
-      await screen.findByText('Glukosa 1');
+      await screen.findByPlaceholderText('Diagnosa');
       const diagnosa = screen.getByPlaceholderText('Diagnosa') as HTMLTextAreaElement;
       expect(diagnosa.value).toBe('DM tipe 2');
       expect(diagnosa.readOnly).toBe(true);
@@ -156,7 +156,7 @@ describe('the notes block', () => {
     const scope = await signedInScope(server);
     const orderId = addOrderWithResult();
     const navigator = await openResult(scope, orderId);
-    await screen.findByText('Glukosa 1');
+    await screen.findByPlaceholderText('Diagnosa');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.input(screen.getByPlaceholderText('Diagnosa'), { target: { value: 'Normal' } });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
@@ -182,7 +182,7 @@ describe('the notes block', () => {
   it('with nobody signed in sends the token ""', async () => {
     const scope = await signedInScope(server);
     await openResult(scope, addOrderWithResult());
-    await screen.findByText('Glukosa 1');
+    await screen.findByPlaceholderText('Diagnosa');
     const sent = sentRequests(scope);
     scope.currentUserProvider.value = null;
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
