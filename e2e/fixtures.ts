@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { demoLogin, startTestServer, type TestServer } from '../server/testing';
+import { type FaultyServer, startFaultyServer } from './faulty_server';
 import { DashboardPage } from './pages/dashboard_page';
+import { HasilBelumKeluarPage } from './pages/hasil_belum_keluar_page';
 import { HasilPage, HistoricalResultPage } from './pages/hasil_page';
 import { LoginPage } from './pages/login_page';
 import { OrderSearchPage } from './pages/order_search_page';
@@ -11,9 +13,12 @@ import { PesanKhususPage } from './pages/pesan_khusus_page';
 
 interface Fixtures {
   server: TestServer;
+  /** The same server behind a proxy that can break one operation's replies. */
+  faultyServer: FaultyServer;
   cspGuard: undefined;
   loginPage: LoginPage;
   dashboardPage: DashboardPage;
+  hasilBelumKeluarPage: HasilBelumKeluarPage;
   orderSearchPage: OrderSearchPage;
   hasilPage: HasilPage;
   historicalResultPage: HistoricalResultPage;
@@ -40,9 +45,15 @@ export const test = base.extend<Fixtures>({
     await use(server);
     await server.close();
   },
+  faultyServer: async ({ server }, use) => {
+    const faulty = await startFaultyServer(server);
+    await use(faulty);
+    await faulty.close();
+  },
   // one page model per screen
   loginPage: async ({ page }, use) => use(new LoginPage(page)),
   dashboardPage: async ({ page }, use) => use(new DashboardPage(page)),
+  hasilBelumKeluarPage: async ({ page }, use) => use(new HasilBelumKeluarPage(page)),
   orderSearchPage: async ({ page }, use) => use(new OrderSearchPage(page)),
   hasilPage: async ({ page }, use) => use(new HasilPage(page)),
   historicalResultPage: async ({ page }, use) => use(new HistoricalResultPage(page)),

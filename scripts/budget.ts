@@ -3,7 +3,10 @@
 //   - the dashboard's own code (menu and home chunks) under 15 KB brotli on top of the shell;
 //   - the login screen's code is fetched during the 3-second splash, not after it;
 //   - the result screen's own code under 25 KB brotli on top of the shell and the not-yet-out view,
-//     and the chart library only in the history screen's chunk.
+//     and the chart library only in the history screen's chunk;
+//   - the not-yet-out view's own code under 6 KB brotli on top of the shell, the QR encoder's
+//     chunk (shared with every QR screen) apart;
+//   - the PDF writer (pdf-lib) only in the receipt's own chunk, which nothing imports statically.
 // Usage: npx tsx scripts/budget.ts
 
 import { readFileSync } from 'node:fs';
@@ -16,6 +19,7 @@ interface ManifestChunk {
   file: string;
   src?: string;
   isEntry?: boolean;
+  name?: string;
   imports?: string[];
   css?: string[];
 }
@@ -74,6 +78,28 @@ const dashboardOwn = closure([
 ]);
 for (const file of shell) dashboardOwn.delete(file);
 report('dashboard code on top of the shell', total(dashboardOwn), 15 * 1024);
+
+const qrKey = Object.keys(manifest).find((k) => manifest[k].name === 'qr_code');
+if (!qrKey) throw new Error('no qr_code chunk in the manifest');
+const qrEncoder = closure([qrKey]);
+const belumKeluarOwn = closure([keyOf('src/screen/hasil_belum_keluar/hasil_belum_keluar_screen.tsx')]);
+for (const file of [...shell, ...qrEncoder]) belumKeluarOwn.delete(file);
+report('not-yet-out view code on top of the shell, QR encoder apart', total(belumKeluarOwn), 6 * 1024);
+console.log(`     QR encoder chunk: ${kb(total([manifest[qrKey].file]))} brotli`);
+
+// pdf-lib writes its name into every document it makes: that text stands in its code
+const receiptKey = keyOf('src/receipt/receipt_document.ts');
+const receiptFile = manifest[receiptKey].file;
+const withPdfWriter = Object.values(manifest)
+  .filter((chunk) => chunk.file.endsWith('.js'))
+  .filter((chunk) => readFileSync(join(dist, chunk.file), 'utf8').includes('pdf-lib (https://'))
+  .map((chunk) => chunk.file);
+const importedStatically = Object.values(manifest).some((chunk) => chunk.imports?.includes(receiptKey));
+const pdfApart = withPdfWriter.length === 1 && withPdfWriter[0] === receiptFile && !importedStatically;
+failed ||= !pdfApart;
+console.log(
+  `${pdfApart ? 'ok  ' : 'MIXED'} pdf-lib only in the receipt's own chunk, loaded on demand (${kb(total([receiptFile]))} brotli)`,
+);
 
 // the result screen's own code: without the shell and without the embedded not-yet-out view (with
 // its QR encoder), which have budgets of their own

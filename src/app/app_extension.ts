@@ -72,6 +72,17 @@ export function dateFormatdmy(text: string): string {
   return `${two(date.day)}-${two(date.month)}-${fourDigitYear(date.year)} ${time}`;
 }
 
+/** An order's date for its rows and receipt: "" stays "", a date that cannot be read is shown as written. */
+export function orderDateDmy(orderDate: string): string {
+  if (orderDate === '') return '';
+  try {
+    return dateFormatdmy(orderDate);
+  } catch (error) {
+    if (error instanceof DateFormatError) return orderDate;
+    throw error;
+  }
+}
+
 /** "yyyy-MM-dd" → "dd-MM-yyyy". */
 export function dateFormatdmyHistorical(text: string): string {
   const date = readDateOnly(text);

@@ -19,7 +19,10 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
     () => import('../screen/splash/splash_screen'),
     (m) => m.SplashScreen,
   ),
-  '/notification': loginScreen,
+  '/notification': lazyScreen(
+    () => import('../screen/notification/notification_screen'),
+    (m) => m.NotificationScreen,
+  ),
   '/hasilBelumKeluar': lazyScreen(
     () => import('../screen/hasil_belum_keluar/hasil_belum_keluar_screen'),
     (m) => m.HasilBelumKeluarScreen,
@@ -40,7 +43,10 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
     () => import('../screen/profile/profile_screen'),
     (m) => m.ProfileScreen,
   ),
-  '/testQrCode': loginScreen,
+  '/testQrCode': lazyScreen(
+    () => import('../screen/test_qr_code/test_qr_code'),
+    (m) => m.TestQrCode,
+  ),
   '/moreRouteDoctor': lazyScreen(
     () => import('../screen/list_order/list_order_screen'),
     (m) => m.ListOrderScreen,
@@ -57,8 +63,14 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
     () => import('../screen/problem_login/problem_login'),
     (m) => m.ProblemLogin,
   ),
-  '/orderDetailRoute': loginScreen,
-  '/moreRoute': loginScreen,
+  '/orderDetailRoute': lazyScreen(
+    () => import('../screen/order_detail/order_detail'),
+    (m) => m.OrderDetail,
+  ),
+  '/moreRoute': lazyScreen(
+    () => import('../screen/status_order/status_order'),
+    (m) => m.StatusOrder,
+  ),
   '/menuRoute': lazyScreen(
     () => import('../screen/menu/menu_screen'),
     (m) => m.MenuScreen,

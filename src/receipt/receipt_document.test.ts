@@ -1,17 +1,9 @@
 // @vitest-environment node
-
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { createCanvas } from '@napi-rs/canvas';
-import jsQR from 'jsqr';
-import { PDFDict, PDFDocument, PDFName, StandardFonts } from 'pdf-lib';
-import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { PDFDict, PDFDocument, PDFName } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
+import { readPdf as read } from '../testing/read_pdf';
 import { MARGIN, PAGE_WIDTH, processPwSharePrint, TEXT_WIDTH } from './receipt_document';
 import { type ReceiptOrder, receiptDoctorName, receiptFileName, receiptQrImage } from './receipt_order';
-
-// the metrics of the standard fonts, which the receipt does not embed
-const standardFontDataUrl = `${join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts')}/`;
 
 const phone = { width: 390, height: 844 };
 
@@ -27,69 +19,6 @@ function order(fields: Partial<ReceiptOrder> = {}): ReceiptOrder {
 
 async function receipt(o: ReceiptOrder, doctorName = 'drsari', screen = phone) {
   return processPwSharePrint({ order: o, doctorName, qr: receiptQrImage(o.orderQrcode, screen) });
-}
-
-interface Read {
-  width: number;
-  height: number;
-  texts: string[];
-  /** Each drawn text's right end. */
-  rightEnds: number[];
-  images: number;
-  paths: number;
-  qrText: string | undefined;
-}
-
-async function read(bytes: Uint8Array): Promise<Read> {
-  const pdf = await getDocument({ data: bytes.slice(), standardFontDataUrl, isEvalSupported: false }).promise;
-  expect(pdf.numPages).toBe(1);
-  const page = await pdf.getPage(1);
-  const [, , width, height] = page.view;
-  const ops = await page.getOperatorList();
-  const count = (...codes: number[]) => ops.fnArray.filter((fn) => codes.includes(fn)).length;
-  // the drawn strings, leading spaces kept (the text layer drops them)
-  const texts = ops.fnArray.flatMap((fn, i) =>
-    fn === OPS.showText
-      ? [
-          (ops.argsArray[i][0] as ({ unicode: string } | number)[])
-            .map((g) => (typeof g === 'number' ? '' : g.unicode))
-            .join(''),
-        ]
-      : [],
-  );
-  // where each begins, and its width by the standard fonts' own metrics, which the layout uses
-  const content = await page.getTextContent();
-  const starts = (content.items as { str: string; transform: number[] }[])
-    .filter((item) => item.str.trim() !== '')
-    .map((item) => item.transform);
-  expect(starts).toHaveLength(texts.length);
-  const metrics = await PDFDocument.create();
-  const regular = await metrics.embedFont(StandardFonts.Helvetica);
-  const bold = await metrics.embedFont(StandardFonts.HelveticaBold);
-  const rightEnds = texts.map((text, i) => {
-    const [size, , , , x] = starts[i];
-    return x + (size === 12 ? bold : regular).widthOfTextAtSize(text, size);
-  });
-  const scale = 4;
-  const canvas = createCanvas(Math.ceil(width * scale), Math.ceil(height * scale));
-  const context = canvas.getContext('2d');
-  await page.render({
-    canvas: canvas as unknown as HTMLCanvasElement,
-    canvasContext: context as unknown as CanvasRenderingContext2D,
-    viewport: page.getViewport({ scale }),
-  }).promise;
-  const image = context.getImageData(0, 0, canvas.width, canvas.height);
-  const qrText = jsQR(new Uint8ClampedArray(image.data), canvas.width, canvas.height)?.data;
-  await pdf.destroy();
-  return {
-    width,
-    height,
-    texts,
-    rightEnds,
-    images: count(OPS.paintImageXObject, OPS.paintInlineImageXObject, OPS.paintImageMaskXObject),
-    paths: count(OPS.constructPath),
-    qrText,
-  };
 }
 
 describe('the receipt', () => {

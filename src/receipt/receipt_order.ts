@@ -2,8 +2,8 @@
 // and the order a registration has just created), and the name of its file. No PDF code here:
 // the screens import this, the PDF writer is loaded only when a receipt is made.
 
+import { orderDateDmy } from '../app/app_extension';
 import { getActualYPhone, type ScreenSize } from '../app/constant';
-import { orderDateDmy } from '../widget/order_data_rows';
 import { qrMatrix, qrSide, qrSquarePath } from '../widget/qr_code';
 
 /** The members both order records share that the receipt shows. */

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../model/json';
 import { FetchHttpClient, HttpTransportError } from '../platform/http_client';
@@ -66,7 +68,7 @@ describe('the envelope', () => {
   it('turns a refused connection into BaseRepositoryException with the transport text', async () => {
     const address = await closedAddress();
     const transport = await new FetchHttpClient()
-      .post(`${address}/`, '{}', {})
+      .post(`${address}/`, '{}', {}, 5000)
       .catch((error: unknown) => error);
     expect(transport).toBeInstanceOf(HttpTransportError);
 
@@ -76,6 +78,40 @@ describe('the envelope', () => {
     expect(error).toBeInstanceOf(BaseRepositoryException);
     expect((error as Error).message).toBe((transport as Error).message);
   });
+
+  it.each([
+    ['a reply that never starts', (response: ServerResponse) => void response],
+    [
+      'a reply that stops half-way',
+      (response: ServerResponse) => {
+        response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        response.write('{"status":"OK",');
+      },
+    ],
+  ])(
+    'ends %s at its time-out with BaseRepositoryException and a text for the doctor',
+    async (_case, answer) => {
+      const stalled = createServer((_request, response) => answer(response));
+      await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+      const address = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}`;
+      try {
+        const started = Date.now();
+        const error = await new ProbeRepository(new FetchHttpClient(), address)
+          .post({}, `${address}/x`, { timeoutMs: 300 })
+          .catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(BaseRepositoryException);
+        expect((error as Error).message).toMatch(/^Server tidak menjawab dalam 1 detik/);
+        expect(Date.now() - started).toBeLessThan(3000);
+        const custom = await new ProbeRepository(new FetchHttpClient(), address)
+          .post({}, `${address}/x`, { timeoutMs: 200, timeoutMessage: () => 'Order mungkin sudah dibuat' })
+          .catch((e: unknown) => e);
+        expect((custom as Error).message).toBe('Order mungkin sudah dibuat');
+      } finally {
+        stalled.closeAllConnections();
+        await new Promise((resolve) => stalled.close(resolve));
+      }
+    },
+  );
 
   it('posts the body as JSON with content-type application/json', async () => {
     server.answer(200, '{"status":"OK"}');

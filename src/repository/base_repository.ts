@@ -2,7 +2,7 @@
 // a JSON object whose "status" is "OK" or whose "message" says what went wrong.
 
 import { asObject, asString, type JsonObject } from '../model/json';
-import { type HttpClient, HttpTransportError } from '../platform/http_client';
+import { type HttpClient, HttpTimeoutError, HttpTransportError } from '../platform/http_client';
 
 /** After the server's address: every operation except the result document. */
 export const API_BASE_PATH = '/kiv-api-doctor/doctor_mitra/';
@@ -18,6 +18,19 @@ export class BaseRepositoryException extends Error {
     this.name = 'BaseRepositoryException';
   }
 }
+
+/** How long a request may take before the doctor is told: reads and saves alike. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export interface PostOptions {
+  /** Time-out of the whole exchange. */
+  timeoutMs?: number;
+  /** The doctor's text when the time-out passes; by default the time-out and a hint to try again. */
+  timeoutMessage?: (timeoutMs: number) => string;
+}
+
+const timeoutText = (timeoutMs: number) =>
+  `Server tidak menjawab dalam ${Math.ceil(timeoutMs / 1000)} detik, periksa koneksi internet anda lalu coba lagi`;
 
 export abstract class BaseRepository {
   /** Ends with "/"; an operation's URL is this followed directly by its path. */
@@ -39,14 +52,22 @@ export abstract class BaseRepository {
    * 200 and the server's own refusals fail with BaseRepositoryException; a reply that is not a JSON
    * object, or a refusal without a text "message", fails with the reading failure itself.
    */
-  async post(body: JsonObject, url: string): Promise<JsonObject> {
+  async post(body: JsonObject, url: string, options: PostOptions = {}): Promise<JsonObject> {
+    const { timeoutMs = REQUEST_TIMEOUT_MS, timeoutMessage = timeoutText } = options;
     try {
-      const reply = await this.http.post(url, JSON.stringify(body), { 'content-type': 'application/json' });
+      const reply = await this.http.post(
+        url,
+        JSON.stringify(body),
+        { 'content-type': 'application/json' },
+        timeoutMs,
+      );
       if (reply.status !== 200) throw new BaseRepositoryException(`Invalid Http Response ${reply.status}`);
       const object = asObject(JSON.parse(reply.bodyText), 'The reply');
       if (object.status === 'OK') return object;
       throw new BaseRepositoryException(asString(object.message, 'The reply\'s "message"'));
     } catch (error) {
+      if (error instanceof HttpTimeoutError)
+        throw new BaseRepositoryException(timeoutMessage(error.timeoutMs));
       // a transport failure without a description carries "" (an Error's message by default)
       if (error instanceof HttpTransportError || error instanceof BaseRepositoryException) {
         throw new BaseRepositoryException(error.message);

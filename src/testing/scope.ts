@@ -33,9 +33,9 @@ export function sentRequests(scope: AppScope): Array<{ path: string; body: Recor
   const sent: Array<{ path: string; body: Record<string, unknown> }> = [];
   const http = scope.platform.http;
   const post = http.post.bind(http);
-  http.post = (url, bodyText, headers) => {
+  http.post = (url, bodyText, headers, timeoutMs) => {
     sent.push({ path: new URL(url).pathname, body: JSON.parse(bodyText) });
-    return post(url, bodyText, headers);
+    return post(url, bodyText, headers, timeoutMs);
   };
   return sent;
 }

@@ -10,6 +10,7 @@ import {
   receiptQrImage,
 } from '../receipt/receipt_order';
 import { PrintIcon, ShareIcon } from './icons';
+import { ProgressIndicator } from './status_lines';
 import './receipt_buttons.css';
 
 export interface ReceiptButtonsProps {
@@ -76,7 +77,9 @@ export function ReceiptButtons({ order }: ReceiptButtonsProps) {
         <span class="H4_600">PRINT</span>
       </button>
       {making > 0 && (
-        <div class="spinner small receipt-progress" role="progressbar" aria-label="Membuat struk" />
+        <div class="receipt-progress">
+          <ProgressIndicator small />
+        </div>
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import { useRequestStatus } from '../../provider/hooks';
 import { isSignedIn, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { ReceiptButtons } from '../../widget/receipt_buttons';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { HasilBelumKeluarQrcodeTextScreen } from './hasil_belum_keluar_qrcode_text_screen';
 import { HasilBelumKeluarScreenBottom } from './hasil_belum_keluar_screen_bottom';
 import { HasilBelumKeluarTopWidget } from './hasil_belum_keluar_top_widget';
@@ -53,12 +54,10 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
       <BackTitleBar title="Status Order" onBack={() => navigator.replace('/menuRoute')} />
       {loading && (
         <div class="hasil-belum-keluar-loading">
-          <div class="spinner small" role="progressbar" aria-label="Memuat" />
+          <ProgressIndicator small />
         </div>
       )}
-      {warning !== '' && (
-        <p class="hasil-belum-keluar-warning warning titleH7_700" role="alert">{`Peringatan : ${warning}`}</p>
-      )}
+      <WarningLine message={warning} class="hasil-belum-keluar-warning" />
       <div class="hasil-belum-keluar-top">
         <HasilBelumKeluarTopWidget record={record} />
         <HasilBelumKeluarQrcodeTextScreen record={record} />

@@ -1,0 +1,134 @@
+// @vitest-environment node
+// Any reply, for every operation: the holder ends in Done, or in Error with a text for the doctor;
+// nothing throws out of it and nothing hangs. A refusal's message is the server's, shown as sent. fast-check prints the seed and the shrunk reply of a
+// failure; such a reply becomes a table case beside its reader.
+
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AppScope } from '../provider/app_scope';
+import type { RequestStateHolder } from '../provider/request_state_holder';
+import { anyReply } from '../testing/json_mutations';
+import { testScope } from '../testing/scope';
+import { type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
+
+const RUNS = Number(process.env.PROPERTY_RUNS ?? 1000);
+
+let server: ScriptedServer;
+let scope: AppScope;
+beforeAll(async () => {
+  server = await startScriptedServer();
+  scope = testScope(server.address);
+});
+afterAll(() => server.close());
+
+const user = {
+  M_UserID: '17',
+  M_UserUsername: 'drsari',
+  M_UserM_DoctorCode: '1001',
+  M_UserM_DoctorID: '501',
+  M_UserM_StaffID: 'S1',
+  M_UserM_MouID: '3',
+  ip: '127.0.0.1',
+  agent: 'x',
+};
+const order = {
+  order_id: '101',
+  doctor_id: '501',
+  order_date: '2024-5-07 08:15:00',
+  order_qr_code: 'QR-101',
+  order_qrcode: 'QR-101',
+  order_name: 'Budi',
+  order_dob: '1990-01-02',
+  order_address: 'Jl. Mawar 3',
+  order_nik: '3174',
+  order_hp: '0812',
+  order_diagnosa: 'DM',
+  order_note: '',
+  is_confirm: 'Y',
+  LabNumber: 'L-1',
+  details: [{ detail_id: '1', test_id: '7', testName: 'Glukosa', test_name: 'Glukosa', price: '50000' }],
+};
+
+interface Operation {
+  holder: (scope: AppScope) => RequestStateHolder<unknown>;
+  call: (scope: AppScope) => Promise<void>;
+  /** A valid reply, the centre of the generated ones. */
+  sample: unknown;
+}
+
+const operations: Record<string, Operation> = {
+  login: {
+    holder: (s) => s.loginProvider as RequestStateHolder<unknown>,
+    call: (s) => s.loginProvider.login({ username: 'drsari', doctor_id: '1001', password: 'x' }),
+    sample: { status: 'OK', message: 'Berhasil', data: { token: 't', user } },
+  },
+  logout: {
+    holder: (s) => s.logoutProvider as RequestStateHolder<unknown>,
+    call: (s) => s.logoutProvider.logout({ M_UserID: '17', M_UserUsername: 'drsari', token: 't' }),
+    sample: { status: 'OK', message: 'Berhasil keluar' },
+  },
+  change_password: {
+    holder: (s) => s.changePasswordProvider as RequestStateHolder<unknown>,
+    call: (s) =>
+      s.changePasswordProvider.change_password({
+        token: 't',
+        M_UserID: '17',
+        username: 'drsari',
+        doctor_id: '1001',
+        new_password: 'baru-12345',
+        confirm_password: 'baru-12345',
+      }),
+    sample: { status: 'OK', message: 'Password berhasil diubah' },
+  },
+  listOrderHome: {
+    holder: (s) => s.orderListHomeProvider as RequestStateHolder<unknown>,
+    call: (s) => s.orderListHomeProvider.listOrderHome({ token: 't', month: '5', year: '2024' }),
+    sample: { status: 'OK', message: '', data: [order, order], total_confirmed: 1, total_unconfirmed: '1' },
+  },
+  searchOrderList: {
+    holder: (s) => s.listOrderSearchProvider as RequestStateHolder<unknown>,
+    call: (s) => s.listOrderSearchProvider.searchOrderList({ token: 't', query: 'bu' }),
+    sample: { status: 'OK', message: '', data: [order], total_confirmed: 1, total_unconfirmed: 0 },
+  },
+  hasil_belum_keluar_by_id: {
+    holder: (s) => s.hasilBelumKeluarProvider as RequestStateHolder<unknown>,
+    call: (s) => s.hasilBelumKeluarProvider.list({ token: 't', order_id: '101' }),
+    sample: { status: 'OK', message: '', data: order },
+  },
+};
+
+/** The "message" of a reply that refuses with a text message, else undefined. */
+function refusalMessage(body: string): string | undefined {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined;
+  const { status, message } = reply as Record<string, unknown>;
+  return status !== 'OK' && typeof message === 'string' ? message : undefined;
+}
+
+describe('any reply ends in Done or in Error with a text', () => {
+  it.each(Object.entries(operations))(
+    '%s',
+    async (_name, { holder, call, sample }) => {
+      await fc.assert(
+        fc.asyncProperty(anyReply(sample), async (body) => {
+          server.answer(200, body);
+          await call(scope);
+          const state = holder(scope).state;
+          expect(['done', 'error']).toContain(state.kind);
+          if (state.kind !== 'error') return;
+          const refusal = refusalMessage(body);
+          // the server's own refusal is shown as it wrote it, even empty; every other failure has a text
+          if (refusal !== undefined) expect(state.message).toBe(refusal);
+          else expect(state.message.trim()).not.toBe('');
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    120_000,
+  );
+});
