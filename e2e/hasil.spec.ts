@@ -189,6 +189,18 @@ test('the result area zooms with two fingers and with a trackpad pinch, within i
   await expect(area).toHaveAttribute('data-scale', '1.60');
   await cdp.detach();
 
+  // zoomed in, a mouse drag moves the content instead of scrolling the list
+  const offset = () =>
+    area.evaluate(
+      (element) => new DOMMatrix(getComputedStyle(element.firstElementChild as Element).transform).m41,
+    );
+  const before = await offset();
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x - 80, centre.y, { steps: 8 });
+  await page.mouse.up();
+  expect(await offset()).toBeCloseTo(before - 80, 0);
+
   await page.mouse.move(centre.x, centre.y);
   await page.keyboard.down('Control');
   for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 100);

@@ -39,13 +39,16 @@ export function HasilScreen(_props: ScreenProps) {
   const [savedNotes, setSavedNotes] = useState(NO_NOTES);
   const later = useTimers();
 
+  const latestResultState = useRef<unknown>(null);
   useRequestListener(scope.hasilProvider, (state) => {
+    latestResultState.current = state;
     if (state.kind === 'loading') setLoading(true);
     else if (state.kind === 'error') setLoading(false);
     // the reply was read in its own task; drawing it starts in the next one
     else if (state.kind === 'done')
       later(0, () => {
-        setLoading(false);
+        // a request started meanwhile keeps its progress view
+        if (latestResultState.current === state) setLoading(false);
         setDocuments(state.result);
       });
   });
