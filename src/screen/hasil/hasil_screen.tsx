@@ -16,7 +16,7 @@ import { HasilNonLabWidget, HasilTopWidget, HasilWidget, labLineCount } from './
 import './hasil_screen.css';
 
 /** Test lines drawn per step of a long result: lighter than an order card. */
-const LINES_PER_STEP = 8;
+const LINES_PER_STEP = 6;
 
 const NO_DOCUMENTS: readonly HasilResultModel[] = [];
 const NO_NOTES: readonly OrderSaranModel[] = [];
