@@ -15,6 +15,8 @@ import { signedInScope, standAt } from '../../testing/signed_in';
 import { HasilCatatanWidget } from './hasil_catatan_widget';
 
 let server: TestServer;
+/** Replies of a real server on a busy machine may take a while. */
+const SLOW = { timeout: 5000 };
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -29,8 +31,8 @@ afterEach(async () => {
 
 /** Real turns of the event loop, for waiting while the timers are fake. */
 async function until(condition: () => boolean) {
-  for (let turn = 0; turn < 500 && !condition(); turn++)
-    await act(() => new Promise<void>((done) => setImmediate(done)));
+  const end = Date.now() + SLOW.timeout;
+  while (!condition() && Date.now() < end) await act(() => new Promise<void>((done) => setImmediate(done)));
   expect(condition()).toBe(true);
 }
 
@@ -69,7 +71,7 @@ describe('the result screen', () => {
     const orderId = addOrderWithResult();
     const sent = sentRequests(scope);
     await openResult(scope, orderId);
-    await screen.findByText('Glukosa 1');
+    await screen.findByText('Glukosa 1', {}, SLOW);
     // (a saved-notes reply that comes first shows the view once more, which loads again)
     expect(sent.slice(0, 3).map((r) => r.path.split('/').pop())).toEqual([
       'hasil_belum_keluar_by_id',
@@ -95,13 +97,13 @@ describe('the result screen', () => {
       const held = (path: string) => proxy.held.find((reply) => reply.path.endsWith(path));
       await act(async () => {
         held('get_order_saran_by_order_patient_id')?.release();
-        await waitFor(() => expect(scope.orderSaranProvider.state.kind).toBe('done'));
+        await waitFor(() => expect(scope.orderSaranProvider.state.kind).toBe('done'), SLOW);
       });
       expect(notYetOut()).not.toBeNull();
       expect(resultHeading()).toBeNull();
 
       held('getResult')?.release();
-      await screen.findByPlaceholderText('Diagnosa');
+      await screen.findByPlaceholderText('Diagnosa', {}, SLOW);
       const diagnosa = screen.getByPlaceholderText('Diagnosa') as HTMLTextAreaElement;
       expect(diagnosa.value).toBe('DM tipe 2');
       expect(diagnosa.readOnly).toBe(true);
@@ -111,7 +113,7 @@ describe('the result screen', () => {
       const views = proxy.held.filter((reply) => reply.path.endsWith('hasil_belum_keluar_by_id'));
       expect(views).toHaveLength(2);
       for (const reply of views) reply.release();
-      await waitFor(() => expect(scope.hasilBelumKeluarProvider.state.kind).not.toBe('loading'));
+      await waitFor(() => expect(scope.hasilBelumKeluarProvider.state.kind).not.toBe('loading'), SLOW);
     } finally {
       await proxy.close();
     }
@@ -120,11 +122,11 @@ describe('the result screen', () => {
   it('falls to the not-yet-out view when the result request fails, with no message of its own', async () => {
     const scope = await signedInScope(server);
     await openResult(scope, 987654);
-    await waitFor(() => expect(scope.hasilProvider.state.kind).toBe('error'));
-    await waitFor(() => expect(notYetOut()).not.toBeNull());
+    await waitFor(() => expect(scope.hasilProvider.state.kind).toBe('error'), SLOW);
+    await waitFor(() => expect(notYetOut()).not.toBeNull(), SLOW);
     expect(resultHeading()).toBeNull();
     // the only warning is the not-yet-out view's own, about its own load
-    await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(1), SLOW);
     expect(screen.getByRole('alert').closest('.hasil-belum-keluar')).not.toBeNull();
   });
 
@@ -132,19 +134,19 @@ describe('the result screen', () => {
     const scope = testScope(server.url);
     const sent = sentRequests(scope);
     const navigator = renderApp(scope, '/hasil');
-    await waitFor(() => expect(navigator.top.settings.name).toBe('/loginRoute'));
+    await waitFor(() => expect(navigator.top.settings.name).toBe('/loginRoute'), SLOW);
     const bodies = Object.fromEntries(sent.map((r) => [r.path.split('/').pop(), r.body]));
     expect(bodies.getResult).toEqual({ token: '0', patientId: '0' });
     expect(bodies.get_order_saran_by_order_patient_id).toEqual({ token: '0', order_patient_id: '0' });
     // the refusals come back before the server stops
     for (const holder of [scope.hasilProvider, scope.orderSaranProvider, scope.hasilBelumKeluarProvider])
-      await waitFor(() => expect(holder.state.kind).toBe('error'));
+      await waitFor(() => expect(holder.state.kind).toBe('error'), SLOW);
   });
 
   it('draws a long result in steps', async () => {
     const scope = await signedInScope(server);
     await openResult(scope, addOrderWithResult({ lines: 150 }));
-    await screen.findByText('Glukosa 1');
+    await screen.findByText('Glukosa 1', {}, SLOW);
     const drawn = screen.getAllByRole('button', { name: /^Grafik / }).length;
     expect(drawn).toBeLessThan(150);
     // without scrolling, later steps wait; the notes block comes after the last line
@@ -157,7 +159,7 @@ describe('the notes block', () => {
     const scope = await signedInScope(server);
     const orderId = addOrderWithResult();
     const navigator = await openResult(scope, orderId);
-    await screen.findByPlaceholderText('Diagnosa');
+    await screen.findByPlaceholderText('Diagnosa', {}, SLOW);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.input(screen.getByPlaceholderText('Diagnosa'), { target: { value: 'Normal' } });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
@@ -183,11 +185,11 @@ describe('the notes block', () => {
   it('with nobody signed in sends the token ""', async () => {
     const scope = await signedInScope(server);
     await openResult(scope, addOrderWithResult());
-    await screen.findByPlaceholderText('Diagnosa');
+    await screen.findByPlaceholderText('Diagnosa', {}, SLOW);
     const sent = sentRequests(scope);
     scope.currentUserProvider.value = null;
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
-    await waitFor(() => expect(sent.at(-1)?.path).toMatch(/order_saran$/));
+    await waitFor(() => expect(sent.at(-1)?.path).toMatch(/order_saran$/), SLOW);
     expect(sent.at(-1)?.body.token).toBe('');
   });
 

@@ -8,6 +8,8 @@ import { sentRequests } from '../../testing/scope';
 import { signedInScope, standAt } from '../../testing/signed_in';
 
 let server: TestServer;
+/** Replies of a real server on a busy machine may take a while. */
+const SLOW = { timeout: 5000 };
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -26,7 +28,7 @@ async function openPesanKhusus() {
   scope.selectedOrderProvider.value = orderFixture({ order_id: String(orderId) });
   const navigator = renderApp(scope, '/menuRoute');
   navigator.push('/pesanKhususScreen');
-  await screen.findByPlaceholderText('Pesan Khusus');
+  await screen.findByPlaceholderText('Pesan Khusus', {}, SLOW);
   return { scope, orderId, navigator, sent: sentRequests(scope) };
 }
 
@@ -39,8 +41,8 @@ describe('the special message', () => {
     fireEvent.input(screen.getByPlaceholderText('Pesan Khusus'), { target: { value: 'Mohon cito' } });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
-    await waitFor(() => expect(scope.pesanKhususProvider.state.kind).toBe('done'));
-    await waitFor(() => expect(messages(orderId)).toHaveLength(2));
+    await waitFor(() => expect(scope.pesanKhususProvider.state.kind).toBe('done'), SLOW);
+    await waitFor(() => expect(messages(orderId)).toHaveLength(2), SLOW);
     expect(sent.map((r) => r.body)).toEqual([
       {
         token: scope.currentUserProvider.value?.token,
@@ -60,8 +62,8 @@ describe('the special message', () => {
     fireEvent.input(screen.getByPlaceholderText('Pesan Khusus'), { target: { value: 'Sampel ulang' } });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
-    await waitFor(() => expect(navigator.top.settings.name).toBe('/menuRoute'));
-    await waitFor(() => expect(scope.pesanKhususProvider.state.kind).toBe('done'));
+    await waitFor(() => expect(navigator.top.settings.name).toBe('/menuRoute'), SLOW);
+    await waitFor(() => expect(scope.pesanKhususProvider.state.kind).toBe('done'), SLOW);
     expect(messages(orderId)).toEqual([{ message: 'Sampel ulang' }]);
   });
 
@@ -71,7 +73,9 @@ describe('the special message', () => {
     fireEvent.input(field, { target: { value: 'Hasil dikirim ke klinik' } });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
-    for (let turn = 0; turn < 500 && !screen.queryByRole('status'); turn++)
+    // real turns of the event loop, while the timers are fake
+    const end = Date.now() + SLOW.timeout;
+    while (!screen.queryByRole('status') && Date.now() < end)
       await act(() => new Promise<void>((done) => setImmediate(done)));
     expect(screen.getByRole('status').textContent).toBe('Sukses : Pesan Khusus Berhasil Disimpan');
     expect(screen.getByRole('progressbar')).toBeTruthy();
