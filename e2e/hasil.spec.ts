@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { addResultOrder, document, line, trend } from '../server/test_results';
 import { localDate } from '../server/time';
 import { demoLogin, expect, openSignedIn, test } from './fixtures';
-import { touchPinch } from './gestures';
+import { touchPinch, touchSwipe } from './gestures';
 
 const PATIENT = 'Pasien Uji Hasil';
 const FIRST = 'TVU-0001';
@@ -200,6 +200,11 @@ test('the result area zooms with two fingers and with a trackpad pinch, within i
   await page.mouse.move(centre.x - 80, centre.y, { steps: 8 });
   await page.mouse.up();
   expect(await offset()).toBeCloseTo(before - 80, 0);
+  // and a finger moves it sideways
+  const touch = await page.context().newCDPSession(page);
+  await touchSwipe(touch, { x: centre.x - 60, y: centre.y }, { x: centre.x, y: centre.y });
+  await touch.detach();
+  expect(await offset()).toBeCloseTo(before - 20, 0);
 
   await page.mouse.move(centre.x, centre.y);
   await page.keyboard.down('Control');
