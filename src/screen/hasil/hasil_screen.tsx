@@ -15,8 +15,8 @@ import { HasilCatatanWidget } from './hasil_catatan_widget';
 import { HasilNonLabWidget, HasilTopWidget, HasilWidget, labLineCount } from './hasil_widget';
 import './hasil_screen.css';
 
-/** Test lines drawn per step of a long result: lighter than an order card. */
-const LINES_PER_STEP = 6;
+/** Test lines drawn per step of a long result: a line lays out about as heavily as an order card. */
+const LINES_PER_STEP = 4;
 
 const NO_DOCUMENTS: readonly HasilResultModel[] = [];
 const NO_NOTES: readonly OrderSaranModel[] = [];
