@@ -105,6 +105,7 @@ test('a dashboard card opens the results with groups, flags, findings and trends
   await expect(hasil.chart('Trombosit')).toHaveCount(0);
   await expect(hasil.chart('Hemoglobin').locator('svg')).toHaveAttribute('width', '100');
   await expect(hasil.notes(FIRST).block).toContainText(`Serum${localDate(new Date())} 08:15`);
+  await hasil.scrollUntil(hasil.notes(SECOND).block);
   await expect(hasil.notes(SECOND).block).toContainText('Urin');
 });
 
@@ -225,6 +226,8 @@ test("a saved conclusion shows the server's message, then the menu; back returns
   const orderId = addTwoDocuments(server.db);
   await openSignedIn(page, server);
   await hasil.openFromDashboard(PATIENT);
+  const other = hasil.notes(SECOND);
+  await hasil.scrollUntil(other.block);
 
   const notes = hasil.notes(FIRST);
   await notes.diagnosa.fill('Anemia ringan');
@@ -233,7 +236,9 @@ test("a saved conclusion shows the server's message, then the menu; back returns
   await expect(notes.success).toHaveText(/^Sukses : .+/);
   await expect(notes.progress).toBeVisible();
   // the other document's block does not take this save for its own
-  await expect(hasil.notes(SECOND).success).toHaveCount(0);
+  await expect(other.block).toBeAttached();
+  await expect(other.success).toHaveCount(0);
+  await expect(other.progress).toHaveCount(0);
   expect(
     server.db.prepare('SELECT kesimpulan, saran FROM order_saran WHERE order_id = ?').get(orderId),
   ).toEqual({
