@@ -19,17 +19,39 @@ const workerSource = (version: string, files: string[]) => `// generated at buil
 const CACHE = 'tavrel-shell-${version}';
 const SHELL = ${JSON.stringify(['./', ...files])};
 const NEVER = ['config.json', 'sw.js'];
+// a few at a time and at low priority: the page's own requests go first on a slow link
+const AT_ONCE = 2;
 
+async function precache() {
+  const cache = await caches.open(CACHE);
+  const queue = [...SHELL];
+  const worker = async () => {
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      if (await cache.match(file)) continue;
+      // a hashed file kept by an earlier version is the same file
+      const earlier = file.startsWith('assets/') ? await caches.match(file) : undefined;
+      const response = earlier || (await fetch(file, { priority: 'low' }));
+      if (!response.ok) throw new Error(file + ': ' + response.status);
+      await cache.put(file, response);
+    }
+  };
+  await Promise.all(Array.from({ length: AT_ONCE }, worker));
+}
+
+// No skipWaiting here: a page keeps the version it started with. The page takes a new version at
+// its next start, or when the doctor accepts the prompt ("skipWaiting" below).
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(SHELL)).then(() => self.skipWaiting()));
+  event.waitUntil(precache());
 });
 
-self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches.keys()
-      .then((keys) => Promise.all(keys.filter((key) => key.startsWith('tavrel-shell-') && key !== CACHE).map((key) => caches.delete(key))))
-      .then(() => self.clients.claim()),
-  );
+self.addEventListener('message', (event) => {
+  if (event.data === 'skipWaiting') self.skipWaiting();
+  // sent by a page that started on this version: the files of older versions are no longer asked for
+  if (event.data === 'prune') {
+    event.waitUntil(
+      caches.keys().then((keys) => Promise.all(keys.filter((key) => key.startsWith('tavrel-shell-') && key !== CACHE).map((key) => caches.delete(key)))),
+    );
+  }
 });
 
 self.addEventListener('fetch', (event) => {
@@ -41,11 +63,16 @@ self.addEventListener('fetch', (event) => {
   const path = url.pathname.slice(scope.pathname.length);
   if (NEVER.includes(path) || path.startsWith('kiv-api')) return;
   if (request.mode === 'navigate') {
-    // the newest index.html when online, the kept one when not
-    event.respondWith(fetch(request).catch(() => caches.match('./', { cacheName: CACHE })));
+    // this version's index.html, so that it names this version's chunks; the network before the first install
+    event.respondWith(caches.match('./', { cacheName: CACHE }).then((kept) => kept || fetch(request)));
     return;
   }
-  event.respondWith(caches.match(request, { cacheName: CACHE }).then((kept) => kept || fetch(request)));
+  // hashed names never clash: a page of the version before an accepted update still finds its chunks
+  event.respondWith(
+    caches.match(request, { cacheName: CACHE })
+      .then((kept) => kept || caches.match(request))
+      .then((kept) => kept || fetch(request)),
+  );
 });
 `;
 

@@ -9,13 +9,12 @@ export function SplashScreen() {
   const navigator = useNavigator();
   const later = useTimers();
   useAfterFirstFrame(() => {
-    // the login screen's code arrives during the splash, not after it
-    navigator.preload('/loginRoute');
     later(SPLASH_DURATION_MS, () => navigator.replaceAll('/loginRoute'));
   });
+  // index.html preloads the picture, so it is on its way before this code runs
   return (
     <div class="splash">
-      <img src="images/splashscreen.png" alt="Tavrel" />
+      <img src="images/splashscreen.png" alt="Tavrel" fetchpriority="high" />
     </div>
   );
 }
