@@ -1,5 +1,6 @@
 // Size and loading budgets of the built client, measured on dist/ (run `npm run build` first):
-//   - the JavaScript and CSS the splash needs, brotli-compressed, under 20 KB;
+//   - the first window: index.html and the JavaScript and CSS the splash needs, brotli-compressed,
+//     at most 14 KB (one first TCP window); the splash picture, which index.html preloads, apart;
 //   - the dashboard's own code (menu and home chunks) under 15 KB brotli on top of the shell;
 //   - the login screen's code is fetched during the 3-second splash, not after it;
 //   - the not-yet-out view's own code under 6 KB brotli on top of the shell, the QR encoder's
@@ -59,16 +60,15 @@ function total(files: Iterable<string>): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 let failed = false;
 function report(name: string, bytes: number, limit: number) {
-  const ok = bytes < limit;
+  const ok = bytes <= limit;
   failed ||= !ok;
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${kb(bytes)} brotli (budget ${kb(limit)})`);
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${bytes} bytes brotli (budget ${limit} bytes)`);
 }
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
 if (!entry) throw new Error('no entry chunk in the manifest');
 const shell = closure([entry]);
-const splash = closure([keyOf('src/screen/splash/splash_screen.tsx')], new Set(shell));
-report('splash (shell + splash screen)', total(splash), 20 * 1024);
+report('first window (index.html, shell and splash)', total(['index.html', ...shell]), 14 * 1024);
 
 const dashboardOwn = closure([
   keyOf('src/screen/menu/menu_screen.tsx'),
