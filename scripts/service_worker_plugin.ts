@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -76,6 +76,17 @@ self.addEventListener('fetch', (event) => {
 });
 `;
 
+/** Writes sw.js for the built client in `outDir`; its version follows every file's name and content. */
+export function writeServiceWorker(outDir: string): void {
+  const files = filesBelow(outDir)
+    .filter((file) => file !== 'sw.js' && file !== 'config.json' && file !== 'index.html')
+    .sort();
+  const hash = createHash('sha256');
+  // a picture or the manifest changed under its own name is a new version too
+  for (const file of ['index.html', ...files]) hash.update(file).update(readFileSync(join(outDir, file)));
+  writeFileSync(join(outDir, 'sw.js'), workerSource(hash.digest('hex').slice(0, 12), files));
+}
+
 export function serviceWorker(): Plugin {
   let outDir = 'dist';
   return {
@@ -85,11 +96,7 @@ export function serviceWorker(): Plugin {
       outDir = config.build.outDir;
     },
     writeBundle() {
-      const files = filesBelow(outDir)
-        .filter((file) => file !== 'sw.js' && file !== 'config.json' && file !== 'index.html')
-        .sort();
-      const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12);
-      writeFileSync(join(outDir, 'sw.js'), workerSource(version, files));
+      writeServiceWorker(outDir);
     },
   };
 }
