@@ -41,11 +41,12 @@ test.describe('during the splash', () => {
       }),
     );
     await page.clock.install();
-    await page.goto(`${server.url}/`);
+    await Promise.all([
+      page.waitForRequest('**/config.json'),
+      page.waitForRequest(`**/${chunkOf('src/screen/login/login_screen.tsx')}`),
+      page.goto(`${server.url}/`),
+    ]);
     await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    expect(paths).toContain('/config.json');
-    expect(paths).toContain(`/${chunkOf('src/screen/login/login_screen.tsx')}`);
     expect(paths.filter((path) => path.startsWith('/kiv-api'))).toEqual([]);
     // found by the HTML's preload, not by a script
     expect(await pictureInitiator).toBe('parser');
@@ -60,11 +61,13 @@ test.describe('during the splash', () => {
   }) => {
     await openSignedIn(page, server);
     const paths = requested(page);
-    await page.reload();
+    await Promise.all([
+      ...['menu/menu_screen.tsx', 'home/home_screen.tsx', 'login/login_screen.tsx'].map((screen) =>
+        page.waitForRequest(`**/${chunkOf(`src/screen/${screen}`)}`),
+      ),
+      page.reload(),
+    ]);
     await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    for (const screen of ['menu/menu_screen.tsx', 'home/home_screen.tsx', 'login/login_screen.tsx'])
-      expect(paths).toContain(`/${chunkOf(`src/screen/${screen}`)}`);
     expect(paths.filter((path) => path.startsWith('/kiv-api'))).toEqual([]);
     const month = page.waitForRequest('**/order/home');
     await page.clock.runFor(3100);

@@ -19,6 +19,7 @@ const workerSource = (version: string, files: string[]) => `// generated at buil
 const CACHE = 'tavrel-shell-${version}';
 const SHELL = ${JSON.stringify(['./', ...files])};
 const NEVER = ['config.json', 'sw.js'];
+const META = 'tavrel-meta';
 // a few at a time and at low priority: the page's own requests go first on a slow link
 const AT_ONCE = 2;
 
@@ -41,15 +42,24 @@ async function precache() {
 // No skipWaiting here: a page keeps the version it started with. The page takes a new version at
 // its next start, or when the doctor accepts the prompt ("skipWaiting" below).
 self.addEventListener('install', (event) => {
-  event.waitUntil(precache());
+  event.waitUntil(precache().then(() => caches.open(META)).then((meta) => meta.put('installed', new Response(CACHE))));
 });
+
+/** The cache of the version that installed last, when it is complete. */
+async function installedCache() {
+  const kept = await (await caches.open(META)).match('installed');
+  const name = kept && (await kept.text());
+  return name && (await caches.has(name)) ? name : undefined;
+}
 
 self.addEventListener('message', (event) => {
   if (event.data === 'skipWaiting') self.skipWaiting();
   // sent by a page that started on this version: the files of older versions are no longer asked for
-  if (event.data === 'prune') {
+  // (only when the page's own start chunk is one of this version's files)
+  if (event.data?.prune) {
     event.waitUntil(
-      caches.keys().then((keys) => Promise.all(keys.filter((key) => key.startsWith('tavrel-shell-') && key !== CACHE).map((key) => caches.delete(key)))),
+      caches.open(CACHE).then((cache) => cache.match(event.data.prune)).then((own) =>
+        own && caches.keys().then((keys) => Promise.all(keys.filter((key) => key.startsWith('tavrel-shell-') && key !== CACHE).map((key) => caches.delete(key))))),
     );
   }
 });
@@ -63,8 +73,14 @@ self.addEventListener('fetch', (event) => {
   const path = url.pathname.slice(scope.pathname.length);
   if (NEVER.includes(path) || path.startsWith('kiv-api')) return;
   if (request.mode === 'navigate') {
-    // this version's index.html, so that it names this version's chunks; the network before the first install
-    event.respondWith(caches.match('./', { cacheName: CACHE }).then((kept) => kept || fetch(request)));
+    // A start: with a new version installed and waiting, the page gets its index.html (the
+    // browser hands the new version control once the old page is gone, and its chunks are
+    // found below whichever worker asks); else this version's. The network before the first install.
+    event.respondWith(
+      (self.registration.waiting ? installedCache() : Promise.resolve(CACHE))
+        .then((name) => caches.match('./', { cacheName: name || CACHE }))
+        .then((kept) => kept || fetch(request)),
+    );
     return;
   }
   // hashed names never clash: a page of the version before an accepted update still finds its chunks

@@ -65,8 +65,8 @@ export function startServiceWorker(navigator: AppNavigator): void {
         (registered) => {
           if (registered.waiting && workers.controller) offerUpdate(registered.waiting);
           else whenInstalled(registered, offerUpdate);
-          // this page started on the active version: older versions' files may go
-          if (!registered.waiting) workers.controller?.postMessage('prune');
+          // this page runs the active version: older versions' files may go (the worker checks the page's chunk is its own)
+          if (!registered.waiting) workers.controller?.postMessage({ prune: import.meta.url });
         },
         (error: unknown) => console.error('service worker', error),
       );
