@@ -18,6 +18,7 @@ export default defineConfig({
           name: 'client',
           include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
           environment: 'happy-dom',
+          setupFiles: ['src/testing/setup.ts'],
           testTimeout: 20000,
         },
       },

@@ -1,12 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { demoLogin, startTestServer, type TestServer } from '../server/testing';
 import { type FaultyServer, startFaultyServer } from './faulty_server';
+import { CheckoutPage } from './pages/checkout_page';
 import { DashboardPage } from './pages/dashboard_page';
+import { DemografiPage } from './pages/demografi_page';
 import { HasilBelumKeluarPage } from './pages/hasil_belum_keluar_page';
 import { HasilPage, HistoricalResultPage } from './pages/hasil_page';
 import { LoginPage } from './pages/login_page';
 import { OrderSearchPage } from './pages/order_search_page';
+import { PemeriksaanPage } from './pages/pemeriksaan_page';
+import { PendaftaranPasienPage } from './pages/pendaftaran_pasien_page';
 import { PesanKhususPage } from './pages/pesan_khusus_page';
+import { QrCodePage } from './pages/qr_code_page';
 
 // Every browser test talks to its own reference server with a fresh seeded database, serving the
 // built client from dist/.
@@ -20,6 +25,11 @@ interface Fixtures {
   dashboardPage: DashboardPage;
   hasilBelumKeluarPage: HasilBelumKeluarPage;
   orderSearchPage: OrderSearchPage;
+  pendaftaranPasienPage: PendaftaranPasienPage;
+  demografiPage: DemografiPage;
+  pemeriksaanPage: PemeriksaanPage;
+  checkoutPage: CheckoutPage;
+  qrCodePage: QrCodePage;
   hasilPage: HasilPage;
   historicalResultPage: HistoricalResultPage;
   pesanKhususPage: PesanKhususPage;
@@ -55,6 +65,11 @@ export const test = base.extend<Fixtures>({
   dashboardPage: async ({ page }, use) => use(new DashboardPage(page)),
   hasilBelumKeluarPage: async ({ page }, use) => use(new HasilBelumKeluarPage(page)),
   orderSearchPage: async ({ page }, use) => use(new OrderSearchPage(page)),
+  pendaftaranPasienPage: async ({ page }, use) => use(new PendaftaranPasienPage(page)),
+  demografiPage: async ({ page }, use) => use(new DemografiPage(page)),
+  pemeriksaanPage: async ({ page }, use) => use(new PemeriksaanPage(page)),
+  checkoutPage: async ({ page }, use) => use(new CheckoutPage(page)),
+  qrCodePage: async ({ page }, use) => use(new QrCodePage(page)),
   hasilPage: async ({ page }, use) => use(new HasilPage(page)),
   historicalResultPage: async ({ page }, use) => use(new HistoricalResultPage(page)),
   pesanKhususPage: async ({ page }, use) => use(new PesanKhususPage(page)),

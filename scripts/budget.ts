@@ -2,6 +2,7 @@
 //   - the first window: index.html and the JavaScript and CSS the splash needs, brotli-compressed,
 //     at most 14 KB (one first TCP window); the splash picture, which index.html preloads, apart;
 //   - the dashboard's own code (menu and home chunks) under 15 KB brotli on top of the shell;
+//   - the test selection step's own code under 20 KB brotli on top of the shell;
 //   - the login screen's code is fetched during the 3-second splash, not after it;
 //   - the not-yet-out view's own code under 6 KB brotli on top of the shell, the QR encoder's
 //     chunk (shared with every QR screen) apart;
@@ -77,6 +78,9 @@ const dashboardOwn = closure([
 for (const file of shell) dashboardOwn.delete(file);
 report('dashboard code on top of the shell', total(dashboardOwn), 15 * 1024);
 
+const catalogueStep = closure([keyOf('src/screen/fpp/pendaftaran_pasien_pemeriksaan.tsx')]);
+for (const file of shell) catalogueStep.delete(file);
+report('test selection step code on top of the shell', total(catalogueStep), 20 * 1024);
 const qrKey = Object.keys(manifest).find((k) => manifest[k].name === 'qr_code');
 if (!qrKey) throw new Error('no qr_code chunk in the manifest');
 const qrEncoder = closure([qrKey]);

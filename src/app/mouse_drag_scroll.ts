@@ -3,18 +3,28 @@
 
 const DRAG_THRESHOLD = 6;
 
-function scrollableAncestor(start: Element | null): HTMLElement | null {
+type Axis = 'x' | 'y';
+
+const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+
+/**
+ * The nearest area that scrolls down (lists), or sideways where a row asks for it with
+ * `data-drag-x` (tab rows): other sideways areas may hold a chart that pans by the same drag.
+ */
+function scrollableAncestor(start: Element | null): { node: HTMLElement; axis: Axis } | null {
   for (let node = start; node && node !== document.body; node = node.parentElement) {
     if (!(node instanceof HTMLElement)) continue;
-    const overflowY = getComputedStyle(node).overflowY;
-    if ((overflowY === 'auto' || overflowY === 'scroll') && node.scrollHeight > node.clientHeight)
-      return node;
+    const style = getComputedStyle(node);
+    if (scrolls(style.overflowY) && node.scrollHeight > node.clientHeight) return { node, axis: 'y' };
+    if ('dragX' in node.dataset && scrolls(style.overflowX) && node.scrollWidth > node.clientWidth)
+      return { node, axis: 'x' };
   }
   return null;
 }
 
 export function installMouseDragScroll(root: HTMLElement): void {
-  let drag: { target: HTMLElement; startY: number; startTop: number; moved: boolean } | null = null;
+  let drag: { target: HTMLElement; axis: Axis; start: number; startScroll: number; moved: boolean } | null =
+    null;
 
   root.addEventListener('pointerdown', (event) => {
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
@@ -22,14 +32,19 @@ export function installMouseDragScroll(root: HTMLElement): void {
     if (target.closest('input, textarea, select, [contenteditable="true"]')) return;
     const scroller = scrollableAncestor(target);
     if (!scroller) return;
-    drag = { target: scroller, startY: event.clientY, startTop: scroller.scrollTop, moved: false };
+    const { node, axis } = scroller;
+    drag =
+      axis === 'y'
+        ? { target: node, axis, start: event.clientY, startScroll: node.scrollTop, moved: false }
+        : { target: node, axis, start: event.clientX, startScroll: node.scrollLeft, moved: false };
   });
   window.addEventListener('pointermove', (event) => {
     if (!drag) return;
-    const dy = event.clientY - drag.startY;
-    if (!drag.moved && Math.abs(dy) < DRAG_THRESHOLD) return;
+    const delta = (drag.axis === 'y' ? event.clientY : event.clientX) - drag.start;
+    if (!drag.moved && Math.abs(delta) < DRAG_THRESHOLD) return;
     drag.moved = true;
-    drag.target.scrollTop = drag.startTop - dy;
+    if (drag.axis === 'y') drag.target.scrollTop = drag.startScroll - delta;
+    else drag.target.scrollLeft = drag.startScroll - delta;
   });
   window.addEventListener('pointerup', () => {
     if (!drag) return;

@@ -136,6 +136,12 @@ export class AppNavigator {
     const depth = this.pages.value.length - 1;
     const current = isMark(state) && state.tavrel === this.run && state.generation === this.generation;
     if (!current) {
+      // a guard of the root page holds there too: the page stays, with its entry back on top
+      const guard = this.guards.get(this.top.key);
+      if (!own && this.staleSteps === 0 && guard && !guard()) {
+        this.mark('push');
+        return;
+      }
       // an entry of a removed page or of an earlier run: leave the app, as back does on the root page
       if (this.history && this.staleSteps++ < this.history.length) this.history.back();
       return;

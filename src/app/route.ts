@@ -50,14 +50,38 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
     () => import('../screen/list_order/list_order_screen'),
     (m) => m.ListOrderScreen,
   ),
-  '/pendaftaranPasienQrCode': loginScreen,
-  '/checkout': loginScreen,
-  '/fpp': loginScreen,
-  '/pendaftaranPasienDemografi': loginScreen,
-  '/pendaftaranPasienPemeriksaan': loginScreen,
-  '/pendaftaranPasienDiagnosa': loginScreen,
-  '/pendaftaranPasien': loginScreen,
-  '/pendaftaranPasienStepper': loginScreen,
+  '/pendaftaranPasienQrCode': lazyScreen(
+    () => import('../screen/pendaftaran_pasien/pendaftaran_pasien_qr_code'),
+    (m) => m.PendaftaranPasienQrCode,
+  ),
+  '/checkout': lazyScreen(
+    () => import('../screen/checkout/checkout_screen'),
+    (m) => m.CheckoutScreen,
+  ),
+  '/fpp': lazyScreen(
+    () => import('../screen/fpp/fpp_screen'),
+    (m) => m.FppScreen,
+  ),
+  '/pendaftaranPasienDemografi': lazyScreen(
+    () => import('../screen/pendaftaran_pasien/pendaftaran_pasien_demografi'),
+    (m) => m.PendaftaranPasienDemografi,
+  ),
+  '/pendaftaranPasienPemeriksaan': lazyScreen(
+    () => import('../screen/fpp/pendaftaran_pasien_pemeriksaan'),
+    (m) => m.PendaftaranPasienPemeriksaan,
+  ),
+  '/pendaftaranPasienDiagnosa': lazyScreen(
+    () => import('../screen/pendaftaran_pasien/pendaftaran_pasien_diagnosa'),
+    (m) => m.PendaftaranPasienDiagnosa,
+  ),
+  '/pendaftaranPasien': lazyScreen(
+    () => import('../screen/pendaftaran_pasien/pendaftaran_pasien'),
+    (m) => m.PendaftaranPasien,
+  ),
+  '/pendaftaranPasienStepper': lazyScreen(
+    () => import('../screen/pendaftaran_pasien/stepper_pendaftaran'),
+    (m) => m.StepperPendaftaran,
+  ),
   '/problemLoginRoute': lazyScreen(
     () => import('../screen/problem_login/problem_login'),
     (m) => m.ProblemLogin,

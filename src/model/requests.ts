@@ -43,6 +43,41 @@ export interface HasilBelumKeluarRequest {
   order_id: string;
 }
 
+/** The body of the patient search. */
+export interface CariOrderByDoktorIdRequest {
+  token: string;
+  OrderPatientM_DoctorID: string;
+  /** As typed; the caller never sends an empty one. */
+  search: string;
+}
+
+/** One chosen test of an order, as the catalogue gave it. */
+export interface PendaftaranPasienDetail {
+  test_id: string;
+  test_name: string;
+  /** The catalogue's text, not a number. */
+  price: string;
+}
+
+/** The body of an order creation, members in the order they are sent. */
+export interface PendaftaranPasienRequest {
+  token: string;
+  M_MouID: string;
+  patient_name: string;
+  patient_diagnosa: string;
+  patient_address: string;
+  patient_nik: string;
+  patient_hp: string;
+  patient_dob: string;
+  patient_note: string;
+  details: PendaftaranPasienDetail[];
+}
+
+/** The catalogue's body: the token, so that the server can check who asks. */
+export interface FppLoadRequest {
+  token: string;
+}
+
 /** "patientId" carries the order's identifier, as the laboratory names it. */
 export interface ListResultRequest {
   token: string;

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { AddPatientModel } from '../model/add_patient_model';
 import { AuthDoctorModel, AuthModel } from '../model/auth_model';
+import { FppModelItems } from '../model/fpp_model';
 import { OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
+import { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
 import { testScope } from '../testing/scope';
+import {
+  addPatientProvider,
+  currentStepper,
+  selectedAddOrder,
+  selectedOrderNameProvider,
+  selectedTestProvider,
+  setStatusOnClickPasienBaru,
+} from './pendaftaran_pasien_provider';
 
 describe('AppScope', () => {
   it('makes each cell and holder once, on first use', () => {
@@ -38,5 +49,28 @@ describe('AppScope', () => {
     expect(scope.selectedHasilBelumKeluar.value).toBeNull();
     // not a doctor's data: the tab to open stays
     expect(scope.currentPageProvider.value).toBe(0);
+  });
+});
+
+describe('the registration cells', () => {
+  it("sign-out resets the patient, the chosen order and tests and the created order, not the stepper's page", async () => {
+    const scope = testScope();
+    selectedOrderNameProvider(scope).value = PatientOrderSearchByDoktorIdModel.fromJson({
+      order_name: 'Ani',
+    });
+    addPatientProvider(scope).value = new AddPatientModel({ ...AddPatientModel.blank(), patientName: 'Ani' });
+    selectedTestProvider(scope).value = [FppModelItems.fromJson({ testID: '1', testName: 'Hb' })];
+    selectedAddOrder(scope).value = OrderAddListModel.fromJson({ order_id: '9' });
+    setStatusOnClickPasienBaru(scope).value = 1;
+    currentStepper(scope).value = 2;
+
+    await scope.endSession();
+
+    expect(selectedOrderNameProvider(scope).value).toBeNull();
+    expect(addPatientProvider(scope).value.patientName).toBe('');
+    expect(selectedTestProvider(scope).value).toEqual([]);
+    expect(selectedAddOrder(scope).value).toBeNull();
+    expect(setStatusOnClickPasienBaru(scope).value).toBe(1);
+    expect(currentStepper(scope).value).toBe(2);
   });
 });

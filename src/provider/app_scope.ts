@@ -29,8 +29,19 @@ export class AppScope {
     return this.made.get(name) as T;
   }
 
+  /**
+   * A holder or cell that a group of screens brings with its own code (not with the app's start),
+   * made once on first use and kept in this scope like every other.
+   */
+  holder<T>(name: string, make: () => T): T {
+    return this.once(name, make);
+  }
+  cell<T>(name: string, initial: T): Signal<T> {
+    return this.once(name, () => signal(initial));
+  }
+
   /** A cell of a doctor's data: sign-out puts it back to its initial value. */
-  private doctorCell<T>(name: string, initial: () => T): Signal<T> {
+  doctorCell<T>(name: string, initial: () => T): Signal<T> {
     return this.once(name, () => {
       const cell = signal(initial());
       this.doctorCellResets.push(() => {
@@ -77,7 +88,6 @@ export class AppScope {
   get orderSummaryHomeProvider(): Signal<OrderSummaryModel> {
     return this.doctorCell('orderSummaryHomeProvider', () => OrderSummaryModel.initial());
   }
-
   // request state holders
 
   get loginProvider(): LoginNotifier {

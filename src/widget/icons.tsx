@@ -119,6 +119,17 @@ export const PhoneIcon = icon(
 
 export const ChatIcon = icon(<path d="M4 5h16v11H8l-4 4z" />);
 
+export const PlusIcon = icon(<path d="M12 5v14M5 12h14" />);
+
+export const BasketIcon = icon(
+  <>
+    <path d="M3 9h18l-2 11H5z" />
+    <path d="M8 9l4-6 4 6" />
+  </>,
+);
+
+export const TickIcon = icon(<path d="M5 12.5l4.5 4.5L19 7.5" />);
+
 export const ShareIcon = icon(
   <>
     <circle cx="18" cy="5" r="3" />

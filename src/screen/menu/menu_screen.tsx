@@ -11,6 +11,11 @@ const HomeTab = lazyScreen(
   (m) => m.HomeScreen,
 );
 
+const RegistrationTab = lazyScreen(
+  () => import('../pendaftaran_pasien/pendaftaran_pasien'),
+  (m) => m.PendaftaranPasien,
+);
+
 const tabs = [
   { title: 'Order', Icon: AccountBoxIcon },
   { title: 'Home', Icon: HouseIcon },
@@ -21,11 +26,12 @@ function TabBody({ index }: { index: number | null }) {
   switch (index) {
     case 0:
       return <HomeTab />;
+    case 1:
+      return <RegistrationTab />;
     case 2:
     case 3:
       return <ProfileScreenV2 />;
     default:
-      // the registration start arrives with its own screen; until then the tab is empty
       return null;
   }
 }

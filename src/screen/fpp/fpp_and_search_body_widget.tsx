@@ -1,0 +1,120 @@
+import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
+import { useAppScope } from '../../app/app_context';
+import type { FppModel } from '../../model/fpp_model';
+import { useAfterFirstFrame, useRequestListener, useTimedWarning } from '../../provider/hooks';
+import { fppLoadProvider } from '../../provider/pendaftaran_pasien_provider';
+import { SearchIcon } from '../../widget/icons';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { itemsOfTab } from './fpp_catalogue';
+import { FppHeaderWidget } from './fpp_header_widget';
+import { FppSearch } from './fpp_search';
+import { TickRow, tickRowHeight } from './tick_row';
+import { VirtualList } from './virtual_list';
+
+/** Loads the doctor's catalogue when shown; shows it tab by tab, or searched across all tabs. */
+export function FppAndSearchBodyWidget() {
+  const scope = useAppScope();
+  const holder = fppLoadProvider(scope);
+  const [tabs, setTabs] = useState<FppModel[]>([]);
+  const [selectedTab, setSelectedTab] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [searchMode, setSearchMode] = useState(false);
+  // a failed load leaves the catalogue as it was, but says why instead of an empty catalogue alone
+  const { warning, showWarning } = useTimedWarning();
+  // the states of our own tick: the catalogue is the same list, changed in place, and the rows
+  // redraw themselves; the list must neither give way to the progress view nor lose its place
+  const ticking = useRef(false);
+  const latestTabs = useRef(tabs);
+  latestTabs.current = tabs;
+
+  useRequestListener(holder, (state) => {
+    if (ticking.current) return;
+    switch (state.kind) {
+      case 'loading':
+        setLoading(true);
+        break;
+      case 'error':
+        setLoading(false);
+        showWarning(state.message);
+        break;
+      case 'done': {
+        setLoading(false);
+        const catalogue = state.result;
+        setTabs(catalogue);
+        if (catalogue.length > 0) setSelectedTab((current) => (current === '' ? catalogue[0].tab : current));
+        break;
+      }
+    }
+  });
+
+  useAfterFirstFrame(() => {
+    const session = scope.currentUserProvider.peek();
+    void holder.load(
+      session ? session.model.M_UserM_DoctorID : '0',
+      session ? session.model.M_UserM_MouID : '0',
+      session?.token ?? '',
+    );
+  });
+
+  const onTick = useCallback(
+    (testId: string) => {
+      ticking.current = true;
+      try {
+        holder.toggle(testId, latestTabs.current);
+      } finally {
+        ticking.current = false;
+      }
+    },
+    [holder],
+  );
+  const shownItems = useMemo(() => itemsOfTab(tabs, selectedTab), [tabs, selectedTab]);
+
+  const failure = <WarningLine message={warning} class="fpp-warning" />;
+  if (loading) {
+    return (
+      <div class="fpp-body center">
+        <ProgressIndicator small />
+      </div>
+    );
+  }
+  if (tabs.length === 0) {
+    return (
+      <div class="fpp-body">
+        {failure}
+        <p class="fpp-empty body1_400_dibulan">Pemeriksaan belum disetting</p>
+      </div>
+    );
+  }
+  return (
+    <div class="fpp-body">
+      {failure}
+      <div class="fpp-heading">
+        <h2 class="titleH4_500">Pemeriksaan</h2>
+        <button
+          type="button"
+          class={`fpp-search-toggle${searchMode ? ' on' : ''}`}
+          aria-label="Cari pemeriksaan"
+          aria-pressed={searchMode}
+          onClick={() => setSearchMode(!searchMode)}
+        >
+          <SearchIcon size="calc(24 * var(--y))" />
+        </button>
+      </div>
+      {searchMode ? (
+        <FppSearch catalogue={tabs} onTick={onTick} />
+      ) : (
+        <>
+          <FppHeaderWidget tabs={tabs} selected={selectedTab} onSelect={setSelectedTab} />
+          <VirtualList
+            key={selectedTab}
+            class="fpp-tab-list"
+            label={`Pemeriksaan ${selectedTab}`}
+            items={shownItems}
+            heightOf={tickRowHeight}
+            render={(item, index) => <TickRow key={`${index}-${item.testID}`} item={item} onTick={onTick} />}
+          />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { useState } from 'preact/hooks';
+import { useAppScope, useNavigator, usePage } from '../../app/app_context';
+import type { ScreenProps } from '../../app/lazy_screen';
+import type { PatientOrderSearchByDoktorIdModel } from '../../model/pendaftaran_pasien_model';
+import { useRequestStatus } from '../../provider/hooks';
+import {
+  pendaftaranPasienCariPasienProvider,
+  selectedOrderNameProvider,
+  setStatusOnClickPasienBaru,
+} from '../../provider/pendaftaran_pasien_provider';
+import { useSessionCheck } from '../../provider/session';
+import { blurOutsideFields } from '../../widget/blur_outside_fields';
+import { CustomCardPendaftaranPasien } from '../../widget/custom_card_pendaftaran_pasien';
+import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
+import { PlusIcon } from '../../widget/icons';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import './pendaftaran_pasien.css';
+
+/** A found earlier order: the patient's name, address, NIK, date of birth and phone. */
+export function PendaftaranPasienCard({
+  record,
+  onTap,
+}: {
+  record: PatientOrderSearchByDoktorIdModel;
+  onTap: (record: PatientOrderSearchByDoktorIdModel) => void;
+}) {
+  return (
+    <CustomCardPendaftaranPasien
+      name={record.orderName}
+      address={record.orderAddress}
+      nik={record.orderNik}
+      dob={record.orderDob}
+      hp={record.orderHp}
+      onTap={() => onTap(record)}
+    />
+  );
+}
+
+/** Blanks the name and NIK of the chosen earlier order, in place: the record stays in its cell. */
+function blankChosen(chosen: PatientOrderSearchByDoktorIdModel | null): void {
+  if (!chosen) return;
+  if (chosen.orderName !== '') chosen.orderName = '';
+  if (chosen.orderNik !== '') chosen.orderNik = '';
+}
+
+/** The start of a registration: find the patient of an earlier order, or begin a new one. */
+export function PendaftaranPasien(_props: ScreenProps) {
+  const scope = useAppScope();
+  const navigator = useNavigator();
+  const { shown } = usePage();
+  useSessionCheck();
+  const [session] = useState(() => scope.currentUserProvider.peek());
+  const doctorId = session?.model.M_UserM_DoctorID ?? '';
+  const token = session?.token ?? '';
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<readonly PatientOrderSearchByDoktorIdModel[]>([]);
+  const { loading, warning } = useRequestStatus(pendaftaranPasienCariPasienProvider(scope), setResults);
+
+  // only while shown: a build under the later steps would make the chosen patient a new one there
+  if (shown) blankChosen(selectedOrderNameProvider(scope).peek());
+
+  const search = (typed: string) => {
+    if (typed === '') return;
+    void pendaftaranPasienCariPasienProvider(scope).pencarianOrderByDoktorId({
+      token,
+      OrderPatientM_DoctorID: doctorId,
+      search: typed,
+    });
+  };
+  const choose = (record: PatientOrderSearchByDoktorIdModel) => {
+    setStatusOnClickPasienBaru(scope).value = 0;
+    selectedOrderNameProvider(scope).value = record;
+    navigator.push('/pendaftaranPasienDemografi');
+  };
+  const pasienBaru = () => {
+    blankChosen(selectedOrderNameProvider(scope).peek());
+    setStatusOnClickPasienBaru(scope).value = 1;
+    navigator.push('/pendaftaranPasienDemografi');
+  };
+
+  return (
+    <div class="pendaftaran-pasien" onPointerDown={blurOutsideFields}>
+      <header class="pendaftaran-pasien-bar">
+        <h1 class="body1">Order</h1>
+      </header>
+      <div class="pendaftaran-pasien-field">
+        <CustomTextFieldV2 value={text} onInput={setText} onSubmit={search} searchIcon />
+      </div>
+      {loading && (
+        <div class="pendaftaran-pasien-loading center">
+          <ProgressIndicator />
+        </div>
+      )}
+      <WarningLine message={warning} class="pendaftaran-pasien-warning" />
+      <div class="pendaftaran-pasien-result scroll">
+        {results.length === 0 ? (
+          <p class="pendaftaran-pasien-empty body3">
+            {text !== '' ? 'Data Tidak Ada' : 'Silahkan masukan keyword pencarian'}
+          </p>
+        ) : (
+          results.map((record, index) => (
+            <PendaftaranPasienCard key={`${index}-${record.orderId}`} record={record} onTap={choose} />
+          ))
+        )}
+      </div>
+      <button type="button" class="pasien-baru-button body2_600" onClick={pasienBaru}>
+        <PlusIcon size="calc(20 * var(--y))" color="#FFFFFF" />
+        PASIEN BARU
+      </button>
+    </div>
+  );
+}
