@@ -12,9 +12,14 @@ const root = document.getElementById('app') as HTMLElement;
 const appNavigator = new AppNavigator({ name: FIRST_ROUTE }, window.history, AppRoute.preload);
 const draw = (scope: AppScope | null, failure = '') =>
   render(<MyApp scope={scope} navigator={appNavigator} failure={failure} />, root);
-draw(null);
+// index.html shows the splash already: the first drawing may wait for a task of its own
+setTimeout(() => draw(null), 0);
 
 import('./app/start').then(
-  ({ startApp }) => draw(startApp(appNavigator, root)),
+  ({ startApp }) => {
+    const scope = startApp(appNavigator, root);
+    // drawing with the scope is a task of its own: no long task at start
+    setTimeout(() => draw(scope), 0);
+  },
   (error: unknown) => draw(null, String(error)),
 );
