@@ -1,3 +1,5 @@
+import type { Server } from 'node:http';
+import type { Socket } from 'node:net';
 import { constants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type Database from 'better-sqlite3';
@@ -6,6 +8,7 @@ import type { AppContext } from './context';
 import { createStore } from './db/store';
 import { Refusal, refusalReply } from './envelope';
 import { MSG } from './messages';
+import { createReads } from './reads/pool';
 import { authRoutes } from './routes/auth';
 import { fppRoutes } from './routes/fpp';
 import { hasilRoutes } from './routes/hasil';
@@ -53,6 +56,26 @@ function failureMessage(error: FastifyError | Refusal): string {
   }
 }
 
+/** Closes a new connection at once when its address, or the server, already holds its share. */
+function limitConnections(server: Server, settings: Settings): void {
+  server.maxConnections = settings.maxConnections;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > settings.maxConnectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 export function buildApp(
   db: Database.Database,
   settings: Settings,
@@ -63,6 +86,16 @@ export function buildApp(
     // a stop must not wait for a browser's keep-alive connections
     forceCloseConnections: true,
     bodyLimit: settings.bodyLimit,
+    // A stranger trickling bytes must not hold a connection (and a file) for ever.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      // Node refuses a header time-out longer than the request's.
+      headersTimeout: Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs),
+      // How often the two time-outs above are checked; Node's 30 s would let short ones run long.
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(settings.headersTimeoutMs / 4))),
+    },
     // The client sends "//" inside two operation paths; they must stay distinct from the single-slash forms.
     routerOptions: { ignoreDuplicateSlashes: false, ignoreTrailingSlash: false },
     // A URL that cannot be decoded matches no path of ours; hooks do not run for it, hence the headers here.
@@ -72,7 +105,11 @@ export function buildApp(
       r.code(400).send(refusalReply(MSG.badUrl));
     },
   });
-  const ctx: AppContext = { store: createStore(db), settings };
+  limitConnections(app.server, settings);
+  const reads = createReads(db, settings);
+  app.addHook('onReady', () => reads.ready());
+  app.addHook('onClose', () => reads.close());
+  const ctx: AppContext = { store: createStore(db), settings, reads };
 
   // Replies go out brotli or gzip as the browser asks (the 200-order month is 120 KB as JSON).
   // Request bodies are not inflated: the body limit stays a limit on what the server handles.

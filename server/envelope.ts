@@ -6,24 +6,40 @@ export class Refusal extends Error {
   override readonly name = 'Refusal';
 }
 
-export type Body = Record<string, unknown>;
+/**
+ * A request body as it arrives: the members of its request type (shared with the client), each of
+ * a kind still to be checked. Reading a member the type does not have does not compile.
+ */
+export type Body<B = Record<string, unknown>> = { readonly [K in keyof B]?: unknown };
 
 export interface OkReply {
   message: string;
   [member: string]: unknown;
 }
 
+/** A whole reply already written as JSON (by a read worker): sent as it is. */
+export type Answer = OkReply | Uint8Array;
+
 export function refusalReply(message: string): { status: string; message: string } {
   return { status: 'ERROR', message };
 }
 
-/** A body member read as text: strings as they are, numbers as digits, absent or null as "". */
-export function text(body: Body, key: string): string {
+/** The longest text any member may carry; members with a meaning of their own have lower caps. */
+export const MAX_TEXT = 5000;
+export const MAX_SEARCH = 100;
+
+/**
+ * A body member read as text: strings as they are, numbers as digits, absent or null as "".
+ * A lone UTF-16 surrogate would be stored as U+FFFD, silently changing what the doctor wrote.
+ */
+export function text<B>(body: Body<B>, key: keyof B & string, max = MAX_TEXT): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new Refusal(MSG.badField(key));
+  if (typeof value !== 'string') throw new Refusal(MSG.badField(key));
+  if (value.length > max) throw new Refusal(MSG.fieldTooLong(key, max));
+  if (/\p{Cs}/u.test(value)) throw new Refusal(MSG.badCharacters(key));
+  return value;
 }
 
 /** A record identifier: a positive whole number written in digits, or undefined. */
@@ -34,21 +50,34 @@ export function idOf(value: string): number | undefined {
   return n > 0 ? n : undefined;
 }
 
+/** A search text: trimmed, and short enough that the database's pattern matching stays cheap. */
+export function searchText<B>(body: Body<B>, key: keyof B & string): string {
+  const value = text(body, key, Number.POSITIVE_INFINITY).trim();
+  if (value.length > MAX_SEARCH) throw new Refusal(MSG.searchTooLong(MAX_SEARCH));
+  return value;
+}
+
 export function maxLength(value: string, max: number, what: string): string {
   if (value.length > max) throw new Refusal(MSG.tooLong(what, max));
   return value;
 }
 
 /** Registers one client operation: a POST whose body must be a JSON object, answered in the envelope. */
-export function operation(
+export function operation<B = Record<string, unknown>>(
   app: FastifyInstance,
   path: string,
-  handler: (body: Body, request: FastifyRequest) => OkReply | Promise<OkReply>,
+  handler: (body: Body<B>, request: FastifyRequest) => Answer | Promise<Answer>,
 ): void {
-  app.post(path, async (request) => {
+  app.post(path, async (request, reply) => {
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(MSG.badBody);
-    const { message, ...data } = await handler(body as Body, request);
+    const answer = await handler(body as Body<B>, request);
+    if (answer instanceof Uint8Array) {
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(Buffer.from(answer.buffer, answer.byteOffset, answer.byteLength));
+    }
+    const { message, ...data } = answer;
     return { status: 'OK', message, ...data };
   });
 }

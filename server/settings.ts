@@ -1,4 +1,5 @@
 // Everything an operator may change, read once at start from the environment.
+import { availableParallelism } from 'node:os';
 
 export type SeedKind = 'demo' | 'large';
 
@@ -9,15 +10,24 @@ export interface Settings {
   dbPath: string;
   /** A session ends after this many days without use. */
   sessionDays: number;
+  /** A session ends this many days after its sign-in, however often it is used. */
+  sessionMaxDays: number;
   /** Password of the seeded doctors. */
   demoPassword: string;
-  /** Failed sign-ins from one address after which each attempt waits. */
+  /** Failed sign-ins of one account (doctor ID and user name) after which each attempt waits. */
   loginSlowAfter: number;
-  /** Failed sign-ins from one address after which sign-in is refused for a while. */
+  /** Failed sign-ins of one account after which its sign-in is refused for a while. */
   loginBlockAfter: number;
+  /** Failed sign-ins from one address after which each attempt waits (a clinic may share one). */
+  loginAddressSlowAfter: number;
+  /** Failed sign-ins from one address after which sign-in from it is refused for a while. */
+  loginAddressBlockAfter: number;
+  /** How long a refusal lasts; failures are forgotten this long after the last one. */
   loginBlockMinutes: number;
-  /** Wait per failure beyond loginSlowAfter, in milliseconds (capped at ten steps). */
+  /** Wait per failure beyond a slow-down threshold, in milliseconds (capped at ten steps). */
   loginDelayMs: number;
+  /** Most accounts, and most addresses, whose failures are remembered at once. */
+  loginTrackedMax: number;
   /** Built client folder; "" serves no client. */
   distDir: string;
   seed: SeedKind;
@@ -25,6 +35,32 @@ export interface Settings {
   configServerAddress: string | undefined;
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
+  /** A request whose headers and body have not all arrived after this long is ended (408). */
+  requestTimeoutMs: number;
+  /** A request whose headers have not all arrived after this long is ended. */
+  headersTimeoutMs: number;
+  /** A connection that sends and receives nothing for this long is closed. */
+  idleTimeoutMs: number;
+  /** A kept-alive connection waits this long for its next request. */
+  keepAliveTimeoutMs: number;
+  /** Open connections from one address (a clinic or a carrier may put many phones behind one). */
+  maxConnectionsPerAddress: number;
+  /** Open connections in all, kept below the process's limit of open files. */
+  maxConnections: number;
+  /** Threads that answer the heavy reads, each with its own connection; 0 answers them on the event loop. */
+  readWorkers: number;
+  /** Orders one doctor may create per minute, and per 24 hours. */
+  ordersPerMinute: number;
+  ordersPerDay: number;
+  /** Special messages one doctor may send per minute, and per 24 hours. */
+  messagesPerMinute: number;
+  messagesPerDay: number;
+  /** Special messages one order may hold. */
+  messagesPerOrder: number;
+  /** Most orders a month's list may carry; more is refused with a message instead of a stall. */
+  replyMaxOrders: number;
+  /** Largest reply of a read, in bytes. */
+  replyMaxBytes: number;
 }
 
 export const BUILT_IN_DEMO_PASSWORD = 'tavrel123';
@@ -34,15 +70,34 @@ export const defaultSettings: Settings = {
   port: 8080,
   dbPath: 'data/tavrel.sqlite',
   sessionDays: 30,
+  sessionMaxDays: 90,
   demoPassword: BUILT_IN_DEMO_PASSWORD,
   loginSlowAfter: 3,
   loginBlockAfter: 10,
-  loginBlockMinutes: 15,
+  loginAddressSlowAfter: 30,
+  loginAddressBlockAfter: 300,
+  loginBlockMinutes: 5,
   loginDelayMs: 1000,
+  loginTrackedMax: 10000,
   distDir: 'dist',
   seed: 'demo',
   configServerAddress: undefined,
   bodyLimit: 1024 * 1024,
+  requestTimeoutMs: 30_000,
+  headersTimeoutMs: 10_000,
+  idleTimeoutMs: 60_000,
+  keepAliveTimeoutMs: 10_000,
+  maxConnectionsPerAddress: 512,
+  maxConnections: 4096,
+  // Half the cores: the event loop, sign-in hashing and the system keep the rest.
+  readWorkers: Math.min(16, Math.max(1, Math.floor(availableParallelism() / 2))),
+  ordersPerMinute: 20,
+  ordersPerDay: 300,
+  messagesPerMinute: 20,
+  messagesPerDay: 300,
+  messagesPerOrder: 100,
+  replyMaxOrders: 5000,
+  replyMaxBytes: 8 * 1024 * 1024,
 };
 
 type Env = Record<string, string | undefined>;
@@ -71,14 +126,56 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     port: numberSetting(env, 'PORT', defaultSettings.port, 0, true),
     dbPath: textSetting(env, 'TAVREL_DB', defaultSettings.dbPath),
     sessionDays: numberSetting(env, 'SESSION_DAYS', defaultSettings.sessionDays, 0, false),
+    sessionMaxDays: numberSetting(env, 'SESSION_MAX_DAYS', defaultSettings.sessionMaxDays, 0, false),
     demoPassword: textSetting(env, 'DEMO_PASSWORD', defaultSettings.demoPassword),
     loginSlowAfter: numberSetting(env, 'LOGIN_SLOW_AFTER', defaultSettings.loginSlowAfter, 1, true),
     loginBlockAfter: numberSetting(env, 'LOGIN_BLOCK_AFTER', defaultSettings.loginBlockAfter, 1, true),
+    loginAddressSlowAfter: numberSetting(
+      env,
+      'LOGIN_ADDRESS_SLOW_AFTER',
+      defaultSettings.loginAddressSlowAfter,
+      1,
+      true,
+    ),
+    loginAddressBlockAfter: numberSetting(
+      env,
+      'LOGIN_ADDRESS_BLOCK_AFTER',
+      defaultSettings.loginAddressBlockAfter,
+      1,
+      true,
+    ),
     loginBlockMinutes: numberSetting(env, 'LOGIN_BLOCK_MINUTES', defaultSettings.loginBlockMinutes, 0, false),
     loginDelayMs: numberSetting(env, 'LOGIN_DELAY_MS', defaultSettings.loginDelayMs, 0, true),
+    loginTrackedMax: numberSetting(env, 'LOGIN_TRACKED_MAX', defaultSettings.loginTrackedMax, 1, true),
     distDir: textSetting(env, 'TAVREL_DIST', defaultSettings.distDir),
     seed,
     configServerAddress: address ? address : undefined,
     bodyLimit: defaultSettings.bodyLimit,
+    requestTimeoutMs: numberSetting(env, 'REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs, 1, true),
+    headersTimeoutMs: numberSetting(env, 'HEADERS_TIMEOUT_MS', defaultSettings.headersTimeoutMs, 1, true),
+    idleTimeoutMs: numberSetting(env, 'IDLE_TIMEOUT_MS', defaultSettings.idleTimeoutMs, 1, true),
+    keepAliveTimeoutMs: numberSetting(
+      env,
+      'KEEP_ALIVE_TIMEOUT_MS',
+      defaultSettings.keepAliveTimeoutMs,
+      1,
+      true,
+    ),
+    maxConnectionsPerAddress: numberSetting(
+      env,
+      'MAX_CONNECTIONS_PER_ADDRESS',
+      defaultSettings.maxConnectionsPerAddress,
+      1,
+      true,
+    ),
+    maxConnections: numberSetting(env, 'MAX_CONNECTIONS', defaultSettings.maxConnections, 1, true),
+    readWorkers: numberSetting(env, 'READ_WORKERS', defaultSettings.readWorkers, 0, true),
+    ordersPerMinute: numberSetting(env, 'ORDERS_PER_MINUTE', defaultSettings.ordersPerMinute, 1, true),
+    ordersPerDay: numberSetting(env, 'ORDERS_PER_DAY', defaultSettings.ordersPerDay, 1, true),
+    messagesPerMinute: numberSetting(env, 'MESSAGES_PER_MINUTE', defaultSettings.messagesPerMinute, 1, true),
+    messagesPerDay: numberSetting(env, 'MESSAGES_PER_DAY', defaultSettings.messagesPerDay, 1, true),
+    messagesPerOrder: numberSetting(env, 'MESSAGES_PER_ORDER', defaultSettings.messagesPerOrder, 1, true),
+    replyMaxOrders: numberSetting(env, 'REPLY_MAX_ORDERS', defaultSettings.replyMaxOrders, 1, true),
+    replyMaxBytes: numberSetting(env, 'REPLY_MAX_BYTES', defaultSettings.replyMaxBytes, 1024, true),
   };
 }

@@ -30,6 +30,8 @@ export async function startTestServer(
   const settings: Settings = {
     ...defaultSettings,
     distDir: '',
+    // Two read threads are enough to take the worker path; many test servers run at once.
+    readWorkers: 2,
     ...options.settings,
     ...(options.staticDir !== undefined ? { distDir: options.staticDir } : {}),
     dbPath: join(dir, 'tavrel.sqlite'),

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { durably } from './open';
 
 export interface SaranRow {
   order_id: number;
@@ -26,14 +27,19 @@ export function noteQueries(db: Database.Database) {
   const messagesOf = db.prepare<[number], MessageRow>(
     'SELECT id, order_id, message, status_download FROM doctor_message WHERE order_id = ? ORDER BY id',
   );
+  const messageCount = db.prepare<[number], { n: number }>(
+    'SELECT count(*) AS n FROM doctor_message WHERE order_id = ?',
+  );
   const addMessage = db.prepare<[number, string, number]>(
     "INSERT INTO doctor_message (order_id, message, status_download, created_at) VALUES (?, ?, 'N', ?)",
   );
   return {
     saranOf: (orderId: number) => saranOf.get(orderId),
     putSaran: (orderId: number, kesimpulan: string, saran: string, now: number) =>
-      void putSaran.run(orderId, kesimpulan, saran, now),
+      void durably(db, () => putSaran.run(orderId, kesimpulan, saran, now)),
     messagesOf: (orderId: number) => messagesOf.all(orderId),
-    addMessage: (orderId: number, message: string, now: number) => void addMessage.run(orderId, message, now),
+    messageCount: (orderId: number) => messageCount.get(orderId)?.n ?? 0,
+    addMessage: (orderId: number, message: string, now: number) =>
+      void durably(db, () => addMessage.run(orderId, message, now)),
   };
 }

@@ -12,10 +12,25 @@ export function openDatabase(path: string): Database.Database {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // Cheap commits for sessions and the like; what acknowledges a doctor's order or note uses durably().
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
+}
+
+/**
+ * Runs fn in a transaction whose commit reaches the disk before it returns (synchronous = FULL),
+ * so a power loss cannot drop an order or a note the doctor has been told is saved.
+ */
+export function durably<T>(db: Database.Database, fn: () => T): T {
+  db.pragma('synchronous = FULL');
+  try {
+    return db.transaction(fn)();
+  } finally {
+    db.pragma('synchronous = NORMAL');
+  }
 }
 
 /** Applies, in name order, the migrations numbered above the database's user_version. */

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { durably } from './open';
 
 export interface OrderRow {
   id: number;
@@ -83,10 +84,10 @@ export function orderWriter(db: Database.Database): (order: StoredOrder) => numb
 }
 
 export function orderQueries(db: Database.Database) {
-  const inMonth = db.prepare<[number, string, string], OrderRow>(
+  const inMonth = db.prepare<[number, string, string, number], OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM patient_order
       WHERE doctor_id = ? AND order_date >= ? AND order_date < ?
-      ORDER BY order_date DESC, id DESC`,
+      ORDER BY order_date DESC, id DESC LIMIT ?`,
   );
   const totals = db.prepare<[number, string, string], { confirmed: number; unconfirmed: number }>(
     `SELECT coalesce(sum(is_confirm = 'Y'), 0) AS confirmed, coalesce(sum(is_confirm <> 'Y'), 0) AS unconfirmed
@@ -115,12 +116,9 @@ export function orderQueries(db: Database.Database) {
   const writeOrder = orderWriter(db);
   const qrTaken = db.prepare<[string], { id: number }>('SELECT id FROM patient_order WHERE qr_code = ?');
 
-  const create = db.transaction((order: NewOrder): number =>
-    writeOrder({ ...order, isConfirm: 'N', labNumber: '' }),
-  );
-
   return {
-    inMonth: (doctorId: number, from: string, to: string) => inMonth.all(doctorId, from, to),
+    inMonth: (doctorId: number, from: string, to: string, limit: number) =>
+      inMonth.all(doctorId, from, to, limit),
     monthTotals: (doctorId: number, from: string, to: string) =>
       totals.get(doctorId, from, to) ?? { confirmed: 0, unconfirmed: 0 },
     searchByName: (doctorId: number, text: string, limit: number) =>
@@ -139,6 +137,6 @@ export function orderQueries(db: Database.Database) {
       return byOrder;
     },
     qrCodeTaken: (qrCode: string) => qrTaken.get(qrCode) !== undefined,
-    create: (order: NewOrder) => create(order),
+    create: (order: NewOrder) => durably(db, () => writeOrder({ ...order, isConfirm: 'N', labNumber: '' })),
   };
 }

@@ -1,7 +1,6 @@
 import type Database from 'better-sqlite3';
 import { catalogueQueries } from './catalogue';
 import { doctorQueries } from './doctors';
-import { loginFailureQueries } from './login_failures';
 import { noteQueries } from './notes';
 import { orderQueries } from './orders';
 import { resultQueries } from './results';
@@ -13,7 +12,6 @@ export function createStore(db: Database.Database) {
     db,
     doctors: doctorQueries(db),
     sessions: sessionQueries(db),
-    loginFailures: loginFailureQueries(db),
     orders: orderQueries(db),
     catalogue: catalogueQueries(db),
     results: resultQueries(db),

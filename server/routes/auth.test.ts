@@ -91,6 +91,31 @@ describe('sign-in and sessions', () => {
     expect(reply.message).toContain('SIGN OUT');
   });
 
+  it('ends a session at its absolute lifetime, however recently it was used', async () => {
+    const { token } = await signIn(server);
+    const setAge = (days: number) =>
+      server.db
+        .prepare('UPDATE session SET created_at = ? WHERE token_hash = ?')
+        .run(Date.now() - days * 24 * 60 * 60 * 1000, hashToken(token));
+    setAge(89);
+    expect((await api(server, 'order/home', { token, ...thisMonth() })).status).toBe('OK');
+    setAge(91);
+    expect(await api(server, 'order/home', { token, ...thisMonth() })).toEqual({
+      status: 'ERROR',
+      message: MSG.sessionEnded,
+    });
+  });
+
+  it('refuses an over-long member, and one with a lone surrogate, by its name', async () => {
+    expect(await api(server, 'order/home', { token: 'f'.repeat(5001), ...thisMonth() })).toEqual({
+      status: 'ERROR',
+      message: MSG.fieldTooLong('token', 5000),
+    });
+    expect(
+      await api(server, 'auth/login', { doctor_id: '1001', username: 'drsari\udfff', password: 'x' }),
+    ).toEqual({ status: 'ERROR', message: MSG.badCharacters('username') });
+  });
+
   it('signs out the session of the token, and answers OK for any token', async () => {
     const a = await signIn(server);
     const b = await signIn(server);
@@ -127,6 +152,19 @@ describe('change of password', () => {
     ...changes,
   });
   const budi = { doctorId: '1002', username: 'drbudi' };
+  const passwordCase =
+    (message: string, what: string) =>
+    (p: string): [string, Record<string, string>, string] => [
+      `the ${what} password ${JSON.stringify(p)}`,
+      { new_password: p, confirm_password: p },
+      message,
+    ];
+  const passwordCases = [
+    ...[' ', 'a', '\u0000', 'rahasia', '😀😀😀😀😀😀😀'].map(passwordCase(MSG.passwordTooShort, 'short')),
+    ...[' '.repeat(8), '\u0000'.repeat(8), '\t \u00a0\u200b\u2028\r\n\u3000'].map(
+      passwordCase(MSG.passwordBlank, 'blank'),
+    ),
+  ];
 
   it.each([
     ['unequal passwords', { confirm_password: 'lain' }, MSG.passwordsDiffer],
@@ -134,6 +172,7 @@ describe('change of password', () => {
     ['an empty confirmation', { confirm_password: '' }, MSG.confirmPasswordEmpty],
     ["another doctor's user id", { M_UserID: '17' }, MSG.notYourAccount],
     ["another doctor's code", { doctor_id: '1001' }, MSG.notYourAccount],
+    ...passwordCases,
   ])('refuses %s', async (_case, changes, message) => {
     const { token } = await signIn(server, budi);
     expect(await api(server, 'auth/change_password', body(token, changes))).toEqual({
@@ -194,5 +233,84 @@ describe('repeated failed sign-ins', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 350));
     expect((await api(server, 'auth/login', right)).status).toBe('OK');
+  });
+
+  const login = (doctor_id: string, username: string, password: string) =>
+    api(server, 'auth/login', { doctor_id, username, password });
+  const budi = (password: string) => login('1002', 'drbudi', password);
+
+  it('count each guess before its password is checked, so a parallel burst is cut off', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginBlockAfter: 10, loginDelayMs: 0 },
+    });
+    const burst = await Promise.all([
+      ...Array.from({ length: 60 }, () => api(server, 'auth/login', wrong)),
+      api(server, 'auth/login', right),
+    ]);
+    const checked = burst.filter((r) => r.message === MSG.signInWrong).length;
+    const refused = burst.filter((r) => r.message.startsWith('Terlalu banyak percobaan')).length;
+    expect(checked).toBeLessThanOrEqual(10);
+    expect(checked + refused).toBe(61);
+    expect(burst[60].message).toMatch(/^Terlalu banyak percobaan/);
+  });
+
+  it("are counted per account: a doctor's own success does not clear the guesses at another's", async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginBlockAfter: 5, loginDelayMs: 0 },
+    });
+    for (let i = 0; i < 5; i++) {
+      expect((await budi('tebakan')).message).toBe(MSG.signInWrong);
+      expect((await api(server, 'auth/login', right)).status).toBe('OK');
+    }
+    expect((await budi(demoLogin.password)).message).toBe(MSG.signInBlocked(5));
+    expect((await api(server, 'auth/login', right)).status).toBe('OK');
+  });
+
+  it('lock one account only: the other doctors behind the same address still sign in', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginBlockAfter: 10, loginDelayMs: 0 },
+    });
+    for (let i = 0; i < 12; i++) await budi('tebakan');
+    expect((await budi(demoLogin.password)).status).toBe('ERROR');
+    expect((await api(server, 'auth/login', right)).status).toBe('OK');
+    expect((await login('1003', 'drwati', demoLogin.password)).status).toBe('OK');
+  });
+
+  it('from one address are refused past the address limit, across accounts', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginBlockAfter: 100, loginAddressBlockAfter: 20, loginDelayMs: 0 },
+    });
+    for (let i = 0; i < 20; i++) await login('1001', `orang${i}`, 'tebakan');
+    expect((await api(server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+  });
+
+  it('do not include sign-ins still being checked: a clinic signing in at once is not slowed', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 2, loginAddressSlowAfter: 3, loginDelayMs: 2000 },
+    });
+    const started = Date.now();
+    const replies = await Promise.all(
+      Array.from({ length: 4 }).flatMap(() => [
+        api(server, 'auth/login', right),
+        budi(demoLogin.password),
+        login('1003', 'drwati', demoLogin.password),
+      ]),
+    );
+    expect(replies.every((r) => r.status === 'OK')).toBe(true);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('slow down per address after its own higher threshold, and successes do not add to it', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginAddressSlowAfter: 3, loginDelayMs: 300 },
+    });
+    for (let i = 0; i < 5; i++) expect((await api(server, 'auth/login', right)).status).toBe('OK');
+    let started = Date.now();
+    await api(server, 'auth/login', right);
+    expect(Date.now() - started).toBeLessThan(290);
+    for (let i = 0; i < 3; i++) await login('1001', `orang${i}`, 'tebakan');
+    started = Date.now();
+    expect((await api(server, 'auth/login', right)).status).toBe('OK');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ChangePasswordRequest, LoginRequest, LogoutRequest } from '../../src/model/requests';
 import type { AppContext } from '../context';
 import { operation, Refusal, text } from '../envelope';
 import { loginThrottle } from '../login_throttle';
@@ -8,12 +9,13 @@ import { API_BASE } from '../paths';
 import { DAY_MS, hashToken, newToken, requireSession } from '../session';
 
 const MAX_PASSWORD = 128;
+const MIN_PASSWORD = 8;
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { doctors, sessions } = ctx.store;
-  const throttle = loginThrottle(ctx);
+  const throttle = loginThrottle(ctx.settings);
 
-  operation(app, `${API_BASE}auth/login`, async (body, request) => {
+  operation<LoginRequest>(app, `${API_BASE}auth/login`, async (body, request) => {
     // The doctor types the doctor code into "DOKTER ID"; phone keyboards like to add a trailing blank.
     const doctorCode = text(body, 'doctor_id').trim();
     const username = text(body, 'username').trim();
@@ -21,19 +23,21 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (doctorCode === '' || username === '' || password === '') throw new Refusal(MSG.signInEmpty);
 
     const address = request.ip;
-    await throttle.beforeAttempt(address);
+    const attempt = await throttle.attempt(address, doctorCode, username);
     const doctor = doctors.findForSignIn(doctorCode, username);
-    const matches = await verifyPassword(password, doctor?.password_hash);
-    if (!doctor || !matches) {
-      throttle.failed(address);
-      throw new Refusal(MSG.signInWrong);
+    let matches = false;
+    try {
+      // checked even for an unknown doctor, so that a wrong user name costs as long as a wrong password
+      matches = (await verifyPassword(password, doctor?.password_hash)) && doctor !== undefined;
+    } finally {
+      attempt.settle(matches);
     }
-    throttle.succeeded(address);
+    if (!doctor || !matches) throw new Refusal(MSG.signInWrong);
 
     const token = newToken();
     const now = Date.now();
     const agent = (request.headers['user-agent'] ?? '').slice(0, 200);
-    sessions.removeIdleSince(now - ctx.settings.sessionDays * DAY_MS);
+    sessions.removeEnded(now - ctx.settings.sessionDays * DAY_MS, now - ctx.settings.sessionMaxDays * DAY_MS);
     sessions.create(hashToken(token), doctor.user_id, now, address, agent);
     return {
       message: MSG.signedIn,
@@ -54,13 +58,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // Signing out always succeeds: a phone holding a dead token must still be able to leave.
-  operation(app, `${API_BASE}auth/logout`, (body) => {
+  operation<LogoutRequest>(app, `${API_BASE}auth/logout`, (body) => {
     const token = typeof body.token === 'string' ? body.token : '';
     if (token !== '') sessions.remove(hashToken(token));
     return { message: MSG.signedOut };
   });
 
-  operation(app, `${API_BASE}auth/change_password`, async (body) => {
+  operation<ChangePasswordRequest>(app, `${API_BASE}auth/change_password`, async (body) => {
     const session = requireSession(ctx, body);
     const sameAccount =
       text(body, 'M_UserID').trim() === String(session.user_id) &&
@@ -74,6 +78,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (confirmation === '') throw new Refusal(MSG.confirmPasswordEmpty);
     if (newPassword !== confirmation) throw new Refusal(MSG.passwordsDiffer);
     if (newPassword.length > MAX_PASSWORD) throw new Refusal(MSG.passwordTooLong);
+    if ([...newPassword].length < MIN_PASSWORD) throw new Refusal(MSG.passwordTooShort);
+    if (/^[\s\p{Cc}\p{Cf}\p{Z}]*$/u.test(newPassword)) throw new Refusal(MSG.passwordBlank);
 
     const hash = await hashPassword(newPassword);
     // Every session ends, this one too: the client signs the doctor out and in again.

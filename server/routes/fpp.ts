@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { FppLoadRequest } from '../../src/model/requests';
 import type { AppContext } from '../context';
 import { operation, Refusal } from '../envelope';
 import { MSG } from '../messages';
@@ -7,23 +8,13 @@ import { requireSession } from '../session';
 
 export function fppRoutes(app: FastifyInstance, ctx: AppContext): void {
   // "{MOU}/{doctor}" is matched by hand: a doctor without MOU sends an empty first segment.
-  operation(app, `${API_BASE}/Fpp/load/*`, (body, request) => {
+  operation<FppLoadRequest>(app, `${API_BASE}/Fpp/load/*`, (body, request) => {
     const session = requireSession(ctx, body);
     const rest = (request.params as { '*': string })['*'];
     const [mou, doctor, ...extra] = rest.split('/');
     if (extra.length > 0 || doctor !== String(session.doctor_id)) throw new Refusal(MSG.notYourDoctorId);
     if (session.mou_id === null) throw new Refusal(MSG.noMou);
     if (mou !== String(session.mou_id)) throw new Refusal(MSG.notYourMou);
-    return {
-      message: MSG.ok,
-      rows: ctx.store.catalogue.load(session.mou_id).map((tab) => ({
-        tab: tab.tab,
-        items: tab.items.map((item) => ({
-          testID: String(item.testId),
-          testName: item.testName,
-          testPrice: String(item.price),
-        })),
-      })),
-    };
+    return ctx.reads.run({ op: 'catalogue', mouId: session.mou_id });
   });
 }

@@ -122,6 +122,13 @@ describe('order/order_list_search_for_result_v2', () => {
     expect(((await search('a')).data as Order[]).length).toBe(100);
   });
 
+  it('refuses a search text past 100 characters instead of failing in the database', async () => {
+    expect((await search('a'.repeat(100))).status).toBe('OK');
+    for (const query of ['a'.repeat(101), '%'.repeat(60000), 'é'.repeat(4000)]) {
+      expect(await search(query)).toEqual({ status: 'ERROR', message: MSG.searchTooLong(100) });
+    }
+  });
+
   it.each([
     ['an empty query', ''],
     ['blanks only', '   '],

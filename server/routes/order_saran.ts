@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ListOrderSaranRequest, UpdateKesimpulanSaranRequest } from '../../src/model/requests';
 import type { AppContext } from '../context';
 import { maxLength, operation, text } from '../envelope';
 import { MSG } from '../messages';
@@ -11,7 +12,7 @@ const MAX_NOTE = 5000;
 export function orderSaranRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { notes } = ctx.store;
 
-  operation(app, `${API_BASE}order/get_order_saran_by_order_patient_id`, (body) => {
+  operation<ListOrderSaranRequest>(app, `${API_BASE}order/get_order_saran_by_order_patient_id`, (body) => {
     const session = requireSession(ctx, body);
     const order = ownOrder(ctx, session, text(body, 'order_patient_id'));
     const saved = notes.saranOf(order.id);
@@ -30,7 +31,7 @@ export function orderSaranRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // Saving again replaces the order's conclusion and advice; empty texts clear them.
-  operation(app, `${API_BASE}order/order_saran`, (body) => {
+  operation<UpdateKesimpulanSaranRequest>(app, `${API_BASE}order/order_saran`, (body) => {
     const session = requireSession(ctx, body);
     const order = ownOrder(ctx, session, text(body, 'order_patient_id'));
     const kesimpulan = maxLength(text(body, 'order_kesimpulan'), MAX_NOTE, 'Diagnosa');

@@ -70,6 +70,13 @@ describe('order/search_order_pasien_by_doktorid', () => {
   it.each(["' OR 1=1 --", '%', '_'])('finds nothing for %j', async (text) => {
     expect((await search(sari, text)).data).toEqual([]);
   });
+
+  it.each([
+    ['101 letters', 'a'.repeat(101)],
+    ['60,000 bytes of patterns', '%_'.repeat(30000)],
+  ])('refuses a search text of %s with a clear message', async (_case, text) => {
+    expect(await search(sari, text)).toEqual({ status: 'ERROR', message: MSG.searchTooLong(100) });
+  });
 });
 
 describe('order/order_patient', () => {
@@ -149,6 +156,12 @@ describe('order/order_patient', () => {
       MSG.testNotInMou('999999'),
     ],
     ['another MOU', { M_MouID: '4' }, MSG.notYourMou],
+    ['a lone high surrogate in the name', { patient_name: 'Rina \ud800' }, MSG.badCharacters('patient_name')],
+    [
+      'a lone low surrogate in the address',
+      { patient_address: '\udc00 Jl.' },
+      MSG.badCharacters('patient_address'),
+    ],
   ])('refuses %s', async (_case, changes, message) => {
     expect(await order(sari, changes)).toEqual({ status: 'ERROR', message });
   });

@@ -1,14 +1,19 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type {
+  CariOrderByDoktorIdRequest,
+  PendaftaranPasienDetail,
+  PendaftaranPasienRequest,
+} from '../../src/model/requests';
 import type { AppContext } from '../context';
-import { type Body, idOf, maxLength, operation, Refusal, text } from '../envelope';
+import { type Body, idOf, maxLength, operation, Refusal, searchText, text } from '../envelope';
 import { MSG } from '../messages';
 import { API_BASE } from '../paths';
+import { RateLimit } from '../rate_limit';
 import { requireSession } from '../session';
 import { localDate, localDateTime } from '../time';
-import { orderFields, orderWithDetails } from './shapes';
+import { orderWithDetails } from './shapes';
 
-const SEARCH_LIMIT = 100;
 // No 0/O or 1/I, so that the code can be read out over the phone; only letters and digits, so it is safe in a file name.
 const QR_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
@@ -23,7 +28,7 @@ function newQrCode(now: Date, taken: (code: string) => boolean): string {
 }
 
 /** The requested test ids in request order, each once. */
-function requestedTests(body: Body): { raw: string; id: number | undefined }[] {
+function requestedTests(body: Body<PendaftaranPasienRequest>): { raw: string; id: number | undefined }[] {
   const details = body.details;
   if (details === undefined || details === null) return [];
   if (!Array.isArray(details)) throw new Refusal(MSG.badField('details'));
@@ -32,7 +37,7 @@ function requestedTests(body: Body): { raw: string; id: number | undefined }[] {
   for (const line of details) {
     if (typeof line !== 'object' || line === null || Array.isArray(line))
       throw new Refusal(MSG.badField('details'));
-    const raw = text(line as Body, 'test_id').trim();
+    const raw = text(line as Body<PendaftaranPasienDetail>, 'test_id').trim();
     if (seen.has(raw)) continue;
     seen.add(raw);
     tests.push({ raw, id: idOf(raw) });
@@ -42,19 +47,19 @@ function requestedTests(body: Body): { raw: string; id: number | undefined }[] {
 
 export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { orders, catalogue } = ctx.store;
+  const creations = new RateLimit(ctx.settings.ordersPerMinute, ctx.settings.ordersPerDay);
 
   // Finds returning patients among the doctor's earlier orders, one record per patient.
-  operation(app, `${API_BASE}order/search_order_pasien_by_doktorid`, (body) => {
+  operation<CariOrderByDoktorIdRequest>(app, `${API_BASE}order/search_order_pasien_by_doktorid`, (body) => {
     const session = requireSession(ctx, body);
     if (text(body, 'OrderPatientM_DoctorID').trim() !== String(session.doctor_id)) {
       throw new Refusal(MSG.notYourDoctorId);
     }
-    const search = text(body, 'search').trim();
-    const found = search === '' ? [] : orders.latestPerPatient(session.doctor_id, search, SEARCH_LIMIT);
-    return { message: MSG.ok, data: found.map(orderFields) };
+    const search = searchText(body, 'search');
+    return ctx.reads.run({ op: 'patientSearch', doctorId: session.doctor_id, search });
   });
 
-  operation(app, `${API_BASE}order/order_patient`, (body) => {
+  operation<PendaftaranPasienRequest>(app, `${API_BASE}order/order_patient`, (body) => {
     const session = requireSession(ctx, body);
     if (session.mou_id === null) throw new Refusal(MSG.noMou);
     if (text(body, 'M_MouID').trim() !== String(session.mou_id)) throw new Refusal(MSG.notYourMou);
@@ -82,6 +87,11 @@ export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): 
       if (!row) throw new Refusal(MSG.testNotInMou(t.raw));
       return { testId: row.test_id, testName: row.test_name, price: row.price };
     });
+
+    // Counted only when an order is about to be written, so a refused request costs nothing.
+    const full = creations.take(session.doctor_id);
+    if (full === 'minute') throw new Refusal(MSG.ordersPerMinute(ctx.settings.ordersPerMinute));
+    if (full === 'day') throw new Refusal(MSG.ordersPerDay(ctx.settings.ordersPerDay));
 
     const now = new Date();
     const id = orders.create({

@@ -3,6 +3,7 @@ import { hashPassword } from '../passwords';
 import type { SeedKind } from '../settings';
 import { seedDemo } from './demo';
 import { seedLarge } from './large';
+import { seedLoadDoctors } from './load';
 import { createRng } from './prng';
 import { createWriter } from './writer';
 
@@ -12,17 +13,38 @@ export interface SeedOptions {
   password: string;
   /** Orders are dated relative to this moment, so the current month is never empty. */
   now?: Date;
+  /** Extra doctors of their own for load tests (drload1, drload2, …). */
+  loadDoctors?: number;
 }
 
 /** Fills an empty database. The same day and kind always give the same data (passwords aside: salts are random). */
 export async function seedDatabase(db: Database.Database, options: SeedOptions): Promise<void> {
   const now = options.now ?? new Date();
-  const accounts = options.kind === 'large' ? 4 : 3;
+  const accounts = (options.kind === 'large' ? 4 : 3) + (options.loadDoctors ? 1 : 0);
   // Hashing runs off the main thread and in parallel; the inserts then run in one transaction.
   const hashes = await Promise.all(Array.from({ length: accounts }, () => hashPassword(options.password)));
   db.transaction(() => {
     const w = createWriter(db);
     const base = seedDemo(w, createRng(1001), now, hashes.slice(0, 3));
     if (options.kind === 'large') seedLarge(w, createRng(9001), now, hashes[3], base);
+    if (options.loadDoctors) {
+      const prices = new Map(
+        db
+          .prepare<[], { test_id: number; price: number }>(
+            'SELECT test_id, price FROM mou_test WHERE mou_id = 3',
+          )
+          .all()
+          .map((r) => [r.test_id, r.price]),
+      );
+      const tests = base.tests.filter((t) => prices.has(t.testId));
+      seedLoadDoctors(
+        w,
+        createRng(3001),
+        now,
+        hashes[accounts - 1],
+        { ...base, tests, prices },
+        options.loadDoctors,
+      );
+    }
   })();
 }
