@@ -12,6 +12,7 @@ import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
 import { startTestServer, type TestServer } from '../server/testing';
 import { benchDashboard } from './bench/dashboard';
 import { Figures, kb, median, ms } from './bench/figures';
+import { benchHasil } from './bench/hasil';
 import { benchReceipt } from './bench/receipt';
 import { benchRegistration } from './bench/registration';
 import { benchServer } from './bench/server';
@@ -294,6 +295,7 @@ try {
   await server.close();
 }
 await benchDashboard(figures.in('dashboard, 4× CPU'));
+await benchHasil(figures.in('result, 4× CPU'));
 await benchRegistration(figures.in('catalogue, 4× CPU'));
 await benchReceipt(figures.in('receipt, 4× CPU'));
 await benchServer(figures.in('reference server'));
