@@ -12,7 +12,7 @@ import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
 import { startTestServer, type TestServer } from '../server/testing';
 import { benchDashboard } from './bench/dashboard';
 import { Figures, kb, median, ms } from './bench/figures';
-import { benchHasil } from './bench/hasil';
+import { BENCH_PATIENT, benchHasil, longResultOnTop } from './bench/hasil';
 import { benchReceipt } from './bench/receipt';
 import { benchRegistration } from './bench/registration';
 import { benchServer } from './bench/server';
@@ -137,7 +137,9 @@ async function signIn(page: Page) {
 async function shapedFigures(figures: Figures, browser: Browser, server: TestServer) {
   figures.in('shaped link, 4× CPU');
   const proxy = await startShapingProxy(server.url);
+  longResultOnTop(server.db);
   try {
+    const longResult: number[] = [];
     const firstVisit: number[] = [];
     const tapToCard: number[] = [];
     const reopen: number[] = [];
@@ -187,6 +189,18 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
         },
       );
       reopen.push((await readMarks(again)).card);
+      const tapped = await again.evaluate(() => performance.now());
+      await again
+        .getByRole('group', { name: 'Daftar order' })
+        .getByRole('button', { name: BENCH_PATIENT })
+        .click();
+      const firstLine = await again.waitForFunction(
+        () => document.querySelector('.hasil-line') && performance.now(),
+        null,
+        { polling: 50, timeout: 60_000 },
+      );
+      longResult.push(((await firstLine.jsonValue()) as number) - tapped);
+      await again.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
       await again.getByRole('tab', { name: 'Home' }).click();
       await again.getByRole('button', { name: 'PASIEN BARU' }).click();
       await again.getByLabel('Nama Lengkap').fill('Bench Pasien');
@@ -222,6 +236,11 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
       met: median(reopen) <= 3600,
     });
     figures.add('sign-in tap → first order card', ms(median(tapToCard)), ROUNDS);
+    figures.add(
+      'result with 300 lines and 100 trends: card tap → first result line',
+      ms(median(longResult)),
+      ROUNDS,
+    );
     figures.add(
       'catalogue step with 3,000 tests: "Selanjutnya" → first test row',
       ms(median(catalogue)),

@@ -7,6 +7,7 @@
 
 import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
+import type Database from 'better-sqlite3';
 import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
 import { startTestServer } from '../../server/testing';
@@ -17,7 +18,7 @@ const LONG_TASK_MS = 50;
 const SLOWDOWN = 4;
 const ROUNDS = 3;
 const LINES = 300;
-const BENCH_PATIENT = 'Pasien Hasil Panjang';
+export const BENCH_PATIENT = 'Pasien Hasil Panjang';
 
 declare global {
   interface Window {
@@ -47,6 +48,21 @@ async function scrollToTheEnd(page: Page): Promise<number> {
     await page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
   }
   throw new Error('the long result was never drawn to its end');
+}
+
+/** Puts the order of the large seed's longest result at the head of the dashboard, named `BENCH_PATIENT`. */
+export function longResultOnTop(db: Database.Database): void {
+  const big = db
+    .prepare(
+      `SELECT h.order_id FROM result_header h JOIN result_group g ON g.header_id = h.id
+         JOIN result_line l ON l.group_id = g.id GROUP BY h.id HAVING COUNT(*) >= ? LIMIT 1`,
+    )
+    .get(LINES) as { order_id: number };
+  db.prepare('UPDATE patient_order SET order_date = ?, patient_name = ? WHERE id = ?').run(
+    localDateTime(new Date()),
+    BENCH_PATIENT,
+    big.order_id,
+  );
 }
 
 interface Round {
@@ -87,16 +103,7 @@ export async function benchHasil(figures: Figures): Promise<void> {
   const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
-    // the long result's order heads the dashboard, under a name of its own
-    const big = server.db
-      .prepare(
-        `SELECT h.order_id FROM result_header h JOIN result_group g ON g.header_id = h.id
-         JOIN result_line l ON l.group_id = g.id GROUP BY h.id HAVING COUNT(*) >= ? LIMIT 1`,
-      )
-      .get(LINES) as { order_id: number };
-    server.db
-      .prepare('UPDATE patient_order SET order_date = ?, patient_name = ? WHERE id = ?')
-      .run(localDateTime(new Date()), BENCH_PATIENT, big.order_id);
+    longResultOnTop(server.db);
 
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
