@@ -20,6 +20,8 @@ import { benchServer } from './bench/server';
 import { startShapingProxy } from './bench/shaping_proxy';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+// BENCH_ONLY=shaped runs the bytes and the shaped-link rows alone, for work on the start-up
+const SHAPED_ONLY = process.env.BENCH_ONLY === 'shaped';
 const SLOWDOWN = 4;
 const dist = 'dist';
 
@@ -292,11 +294,13 @@ try {
   await browser.close();
   await server.close();
 }
-await benchDashboard(figures.in('dashboard, 4× CPU'));
-await benchHasil(figures.in('result, 4× CPU'));
-await benchRegistration(figures.in('catalogue, 4× CPU'));
-await benchReceipt(figures.in('receipt, 4× CPU'));
-await benchServer(figures.in('reference server'));
+if (!SHAPED_ONLY) {
+  await benchDashboard(figures.in('dashboard, 4× CPU'));
+  await benchHasil(figures.in('result, 4× CPU'));
+  await benchRegistration(figures.in('catalogue, 4× CPU'));
+  await benchReceipt(figures.in('receipt, 4× CPU'));
+  await benchServer(figures.in('reference server'));
+}
 
 const table = figures.markdown();
 mkdirSync('bench', { recursive: true });
