@@ -1,3 +1,5 @@
+import { lazyHomeScreen } from '../screen/home/lazy_home_screen';
+import { lazyPendaftaranPasien } from '../screen/pendaftaran_pasien/lazy_pendaftaran_pasien';
 import { SplashScreen } from '../screen/splash/splash_screen';
 import { type LazyScreen, lazyScreen, loadedScreen } from './lazy_screen';
 import type { RouteSettings } from './navigator';
@@ -74,10 +76,7 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
     () => import('../screen/pendaftaran_pasien/pendaftaran_pasien_diagnosa'),
     (m) => m.PendaftaranPasienDiagnosa,
   ),
-  '/pendaftaranPasien': lazyScreen(
-    () => import('../screen/pendaftaran_pasien/pendaftaran_pasien'),
-    (m) => m.PendaftaranPasien,
-  ),
+  '/pendaftaranPasien': lazyPendaftaranPasien,
   '/pendaftaranPasienStepper': lazyScreen(
     () => import('../screen/pendaftaran_pasien/stepper_pendaftaran'),
     (m) => m.StepperPendaftaran,
@@ -99,10 +98,7 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
     (m) => m.MenuScreen,
   ),
   '/loginRoute': loginScreen,
-  '/homeRoute': lazyScreen(
-    () => import('../screen/home/home_screen'),
-    (m) => m.HomeScreen,
-  ),
+  '/homeRoute': lazyHomeScreen,
 };
 
 function isRouteName(name: string): name is RouteName {

@@ -1,20 +1,15 @@
 import { useState } from 'preact/hooks';
 import { useAppScope } from '../../app/app_context';
-import { lazyScreen } from '../../app/lazy_screen';
 import { useAfterFirstFrame } from '../../provider/hooks';
 import { AccountBoxIcon, HouseIcon, PeopleIcon } from '../../widget/icons';
+import { lazyHomeScreen } from '../home/lazy_home_screen';
+import { lazyPendaftaranPasien } from '../pendaftaran_pasien/lazy_pendaftaran_pasien';
 import { ProfileScreenV2 } from '../profile/profile_screen_v2';
 import './menu_screen.css';
 
-const HomeTab = lazyScreen(
-  () => import('../home/home_screen'),
-  (m) => m.HomeScreen,
-);
+const HomeTab = lazyHomeScreen;
 
-const RegistrationTab = lazyScreen(
-  () => import('../pendaftaran_pasien/pendaftaran_pasien'),
-  (m) => m.PendaftaranPasien,
-);
+const RegistrationTab = lazyPendaftaranPasien;
 
 const tabs = [
   { title: 'Order', Icon: AccountBoxIcon },
