@@ -1,11 +1,12 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { serviceWorker } from './scripts/service_worker_plugin';
+import { shellStyle } from './scripts/shell_style_plugin';
 
 export default defineConfig({
   // relative asset paths, so dist/ can be served under any path next to a laboratory's API
   base: './',
-  plugins: [preact(), serviceWorker()],
+  plugins: [preact(), shellStyle(), serviceWorker()],
   // the development server hands the API to a running reference server, so the page and the API
   // share one origin as in production
   server: {

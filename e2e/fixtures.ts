@@ -21,6 +21,8 @@ interface Fixtures {
   /** The same server behind a proxy that can break one operation's replies. */
   faultyServer: FaultyServer;
   cspGuard: undefined;
+  /** A test of the page's answer to a refusal lets it through. */
+  cspRefusalExpected: boolean;
   loginPage: LoginPage;
   dashboardPage: DashboardPage;
   hasilBelumKeluarPage: HasilBelumKeluarPage;
@@ -37,15 +39,16 @@ interface Fixtures {
 
 export const test = base.extend<Fixtures>({
   // the served pages run under a strict Content-Security-Policy: any violation fails the test
+  cspRefusalExpected: [false, { option: true }],
   cspGuard: [
-    async ({ page }, use) => {
+    async ({ page, cspRefusalExpected }, use) => {
       const violations: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
           violations.push(message.text());
       });
       await use(undefined);
-      expect(violations).toEqual([]);
+      if (!cspRefusalExpected) expect(violations).toEqual([]);
     },
     { auto: true },
   ],

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { CONTENT_SECURITY_POLICY } from '../server/csp';
 import { expect, LoginPage, openSignedIn, test } from './fixtures';
 
 // What a start fetches while the splash is shown, and what it must not ask the laboratory yet.
@@ -55,6 +56,32 @@ test.describe('during the splash', () => {
     await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCount(0);
   });
 
+  test('the splash is drawn in its style from index.html alone, which the policy allows by its hash', async ({
+    page,
+    server,
+  }) => {
+    // nothing but the page itself: no script, no stylesheet, no picture
+    await page.route('**/*', (route) =>
+      new URL(route.request().url()).pathname === '/' ? route.continue() : route.abort(),
+    );
+    await page.goto(`${server.url}/`);
+    const splash = await page.locator('.splash img').evaluate((img) => ({
+      fit: getComputedStyle(img).objectFit,
+      width: img.getBoundingClientRect().width,
+      height: img.getBoundingClientRect().height,
+    }));
+    expect(splash).toEqual({ fit: 'cover', width: 390, height: 844 });
+    // the whole app then starts under the same policy (the guard of every test fails on a
+    // refusal), and without fetching the file
+    await page.unroute('**/*');
+    const paths = requested(page);
+    await page.clock.install();
+    await page.reload();
+    await page.clock.runFor(3100);
+    await expect(page.getByPlaceholder('DOKTER ID')).toBeVisible();
+    expect(paths.filter((path) => path.endsWith('.css') && path.includes('/index-'))).toEqual([]);
+  });
+
   test('a start signed in also fetches the menu and dashboard code; the month is asked for only after the splash', async ({
     page,
     server,
@@ -73,6 +100,26 @@ test.describe('during the splash', () => {
     await page.clock.runFor(3100);
     await month;
     await expect(page.getByRole('group', { name: 'Daftar order' }).getByRole('button').first()).toBeVisible();
+  });
+});
+
+test.describe("under a server's policy that does not name the inline style's hash", () => {
+  test.use({ serviceWorkers: 'block' });
+  // the refusal is the point here: the page must get over it
+  test.use({ cspRefusalExpected: true });
+
+  test('the app is styled all the same', async ({ page, server }) => {
+    await page.route(`${server.url}/`, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers(), 'content-security-policy': CONTENT_SECURITY_POLICY };
+      await route.fulfill({ response, headers });
+    });
+    await page.clock.install();
+    await page.goto(`${server.url}/`);
+    await expect(page.locator('.splash img')).toHaveCSS('object-fit', 'cover');
+    await page.clock.runFor(3100);
+    await expect(page.getByPlaceholder('DOKTER ID')).toBeVisible();
+    expect(await page.locator('#app').evaluate((app) => app.getBoundingClientRect().height)).toBe(844);
   });
 });
 

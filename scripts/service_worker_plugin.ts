@@ -111,8 +111,11 @@ export function serviceWorker(): Plugin {
     configResolved(config) {
       outDir = config.build.outDir;
     },
-    writeBundle() {
-      writeServiceWorker(outDir);
+    writeBundle: {
+      sequential: true,
+      handler() {
+        writeServiceWorker(outDir);
+      },
     },
   };
 }

@@ -5,6 +5,7 @@ import fastifyCompress from '@fastify/compress';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AppContext } from './context';
+import { CONTENT_SECURITY_POLICY } from './csp';
 import { createStore } from './db/store';
 import { Refusal, refusalReply } from './envelope';
 import { MSG } from './messages';
@@ -20,10 +21,7 @@ import { pesanKhususRoutes } from './routes/pesan_khusus';
 import type { Settings } from './settings';
 import { staticRoutes } from './static';
 
-export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data: blob:; font-src 'self'; " +
-  "connect-src 'self'; frame-src 'self' blob:; worker-src 'self'; manifest-src 'self'; object-src 'none'; " +
-  "base-uri 'self'; form-action 'self'; frame-ancestors 'none'";
+export { CONTENT_SECURITY_POLICY } from './csp';
 
 export interface AppOptions {
   /** Told about unexpected failures (never about request bodies); silent when absent. */
@@ -35,7 +33,9 @@ function setCommonHeaders(reply: FastifyReply): void {
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Referrer-Policy', 'no-referrer');
   reply.header('X-Frame-Options', 'DENY');
-  reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+  // index.html sends its own, which also allows its inline shell style
+  if (!reply.hasHeader('Content-Security-Policy'))
+    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
   if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
 }
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTENT_SECURITY_POLICY } from './csp';
 import { API_BASE } from './paths';
 import { rawGet, signIn } from './test_client';
 import { startTestServer, type TestServer } from './testing';
@@ -182,5 +183,37 @@ describe('compression and validators', () => {
   it('hashed files need no validator: they never change under their name', async () => {
     const res = await getWith('/assets/index-3f9a1c.js', {});
     expect(res.headers.etag).toBeUndefined();
+  });
+});
+
+describe("index.html's policy", () => {
+  const HASH = "'sha256-IEQX/64mQ81slblc2IcI2PwZvCdo+2zch39GPoc+93s='";
+  const OTHER = "'sha256-AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA='";
+  const cspFile = () => join(dir, 'dist', '.vite', 'csp.json');
+  const styleSrc = (policy: unknown) => /style-src ([^;]*);/.exec(String(policy))?.[1];
+
+  it("allows the build's inline style by its hash, read again for every request, and nothing else", async () => {
+    mkdirSync(join(dir, 'dist', '.vite'), { recursive: true });
+    // anything but a hash from the file is left out: the policy never opens to inline code
+    writeFileSync(cspFile(), JSON.stringify({ 'style-src': [HASH, "'unsafe-inline'", 'x; script-src *'] }));
+    for (const path of ['/', '/index.html']) {
+      expect(styleSrc((await rawGet(server, path)).headers['content-security-policy'])).toBe(
+        `'self' ${HASH}`,
+      );
+    }
+    // the other files keep the plain policy; the build's notes are not served
+    expect((await rawGet(server, '/assets/index-3f9a1c.js')).headers['content-security-policy']).toBe(
+      CONTENT_SECURITY_POLICY,
+    );
+    expect((await rawGet(server, '/.vite/csp.json')).status).toBe(404);
+    // a new build's index.html comes with its own hash
+    writeFileSync(cspFile(), JSON.stringify({ 'style-src': [OTHER] }));
+    expect(styleSrc((await rawGet(server, '/')).headers['content-security-policy'])).toBe(`'self' ${OTHER}`);
+    for (const broken of ['{', '{"style-src": "nope"}']) {
+      writeFileSync(cspFile(), broken);
+      expect((await rawGet(server, '/')).headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    }
+    rmSync(cspFile());
+    expect((await rawGet(server, '/')).headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
   });
 });

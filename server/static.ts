@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { readFile, realpath, stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
 import { constants } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentSecurityPolicy, styleHashesOf } from './csp';
 import { refusalReply } from './envelope';
 import { MSG } from './messages';
 
@@ -111,6 +112,15 @@ function sendFile(
     .send(createReadStream(file.path));
 }
 
+/**
+ * The policy of the build's index.html: it allows the inline shell style by the hash the build
+ * wrote beside it. Read at every request, as index.html is, so a new build is never refused its style.
+ */
+async function indexPolicy(dist: string): Promise<string> {
+  const text = await readFile(join(dist, '.vite', 'csp.json'), 'utf8').catch(() => '');
+  return contentSecurityPolicy(styleHashesOf(text));
+}
+
 /** Files are compressed harder than API replies: each is sent once per phone and version, then cached. */
 const FILE_COMPRESSION = { brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } } };
 
@@ -136,13 +146,17 @@ export function staticRoutes(app: FastifyInstance, options: StaticOptions): void
     if (dist === undefined) rootPromise = undefined; // built later: look again next time
     if (urlPath === '/') {
       const index = dist && (await fileInside(dist, '/index.html'));
-      if (index) return sendFile(request, reply, index, '/');
+      if (index) {
+        reply.header('Content-Security-Policy', await indexPolicy(dist));
+        return sendFile(request, reply, index, '/');
+      }
       return reply
         .header('Content-Type', 'text/plain; charset=utf-8')
         .header('Cache-Control', 'no-store')
         .send(NOT_BUILT);
     }
     const file = dist && (await fileInside(dist, urlPath));
+    if (file && urlPath === '/index.html') reply.header('Content-Security-Policy', await indexPolicy(dist));
     if (file) return sendFile(request, reply, file, urlPath);
     return reply.code(404).send(refusalReply(MSG.notFound));
   });

@@ -8,6 +8,12 @@ import type { AppScope } from './provider/app_scope';
 // The shell draws the splash at once; everything else comes in a chunk of its own that is fetched
 // and run while the splash is shown, so the first window stays small and no task is long.
 
+// index.html holds the shell's style inline, allowed by its hash; a server whose policy does not
+// name the hash refuses it, and the same rules then come from the file that index.html keeps disabled
+const styleFile = document.getElementById('shell-style-file') as HTMLLinkElement | null;
+if (styleFile && getComputedStyle(document.documentElement).getPropertyValue('--frame-w') === '')
+  styleFile.disabled = false;
+
 const root = document.getElementById('app') as HTMLElement;
 const appNavigator = new AppNavigator({ name: FIRST_ROUTE }, window.history, AppRoute.preload);
 const draw = (scope: AppScope | null, failure = '') =>
