@@ -87,6 +87,8 @@ test.describe('during the splash', () => {
     server,
   }) => {
     await openSignedIn(page, server);
+    // the first page's own month request must not be counted as the reloaded page's
+    await expect(page.getByRole('group', { name: 'Daftar order' }).getByRole('button').first()).toBeVisible();
     const paths = requested(page);
     await Promise.all([
       ...['menu/menu_screen.tsx', 'home/home_screen.tsx', 'login/login_screen.tsx'].map((screen) =>
