@@ -1,22 +1,11 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../testing/app';
 import { sentRequests, testScope } from '../../testing/scope';
-import { signedInScope, standAt } from '../../testing/signed_in';
+import { serverPerTest } from '../../testing/server_per_test';
+import { signedInScope } from '../../testing/signed_in';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  standAt(server);
-});
-
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  await server.close();
-});
+const server = serverPerTest();
 
 const fill = (label: string, text: string) =>
   fireEvent.input(screen.getByLabelText(label), { target: { value: text } });

@@ -1,27 +1,16 @@
 import { createCanvas, Path2D } from '@napi-rs/canvas';
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import jsQR from 'jsqr';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppScope } from '../../provider/app_scope';
 import { renderApp } from '../../testing/app';
 import { orderFixture } from '../../testing/order_fixture';
 import { addPendingOrder } from '../../testing/pending_order';
 import { testScope } from '../../testing/scope';
-import { signedInScope, standAt } from '../../testing/signed_in';
+import { serverPerTest } from '../../testing/server_per_test';
+import { signedInScope } from '../../testing/signed_in';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  standAt(server);
-});
-
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  await server.close();
-});
+const server = serverPerTest();
 
 function select(scope: AppScope, orderId: number) {
   scope.selectedOrderProvider.value = orderFixture({ order_id: String(orderId) });

@@ -1,28 +1,18 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { thisMonth } from '../../../server/test_client';
 import { addOrder, monthOrders } from '../../../server/test_queries';
-import { demoLogin, startTestServer, type TestServer } from '../../../server/testing';
+import { demoLogin } from '../../../server/testing';
 import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
 import type { AppScope } from '../../provider/app_scope';
 import { renderApp } from '../../testing/app';
 import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
 import { sentRequests, testScope } from '../../testing/scope';
+import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope, standAt, storedSession, storeSession } from '../../testing/signed_in';
 
-let server: TestServer;
+const server = serverPerTest();
 const thisMonthOrders = () => monthOrders(server.db, new Date().getFullYear(), new Date().getMonth() + 1);
-
-beforeEach(async () => {
-  server = await startTestServer();
-  standAt(server);
-});
-
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  await server.close();
-});
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.custom-card-home')];
 const cardNames = () => cards().map((card) => card.querySelector('.custom-card-home-name')?.textContent);

@@ -1,26 +1,16 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { doctorIdOf } from '../../../server/test_queries';
-import { demoLogin, startTestServer, type TestServer } from '../../../server/testing';
+import { demoLogin } from '../../../server/testing';
 import type { AppScope } from '../../provider/app_scope';
 import { renderApp } from '../../testing/app';
 import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
 import { orderFixture } from '../../testing/order_fixture';
 import { testScope } from '../../testing/scope';
+import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope, standAt } from '../../testing/signed_in';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  standAt(server);
-});
-
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  await server.close();
-});
+const server = serverPerTest();
 
 interface Found {
   id: number;

@@ -1,23 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoLogin, startTestServer, type TestServer } from '../../../server/testing';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { demoLogin } from '../../../server/testing';
 import { AppScopeContext, NavigatorContext } from '../../app/app_context';
 import { AppNavigator } from '../../app/navigator';
 import { sentRequests, testScope } from '../../testing/scope';
-import { standAt } from '../../testing/signed_in';
+import { serverPerTest } from '../../testing/server_per_test';
 import { LoginScreen } from './login_screen';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  standAt(server);
-});
-
-afterEach(async () => {
-  cleanup();
-  await server.close();
-});
+const server = serverPerTest();
 
 describe('the sign-in form', () => {
   it('"SIGN IN" after a successful sign-in sends nothing more', async () => {

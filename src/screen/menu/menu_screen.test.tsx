@@ -1,21 +1,11 @@
-import { act, cleanup, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { act, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
 import { renderApp } from '../../testing/app';
 import { sentRequests } from '../../testing/scope';
-import { signedInScope, standAt } from '../../testing/signed_in';
+import { serverPerTest } from '../../testing/server_per_test';
+import { signedInScope } from '../../testing/signed_in';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  standAt(server);
-});
-
-afterEach(async () => {
-  cleanup();
-  await server.close();
-});
+const server = serverPerTest();
 
 describe('the main menu', () => {
   it('"Akun" then "Order" shows the dashboard anew, with a new month request', async () => {

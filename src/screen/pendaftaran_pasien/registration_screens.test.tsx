@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { doctorIdOf } from '../../../server/test_queries';
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { AddPatientModel } from '../../model/add_patient_model';
 import { FppModelItems } from '../../model/fpp_model';
 import { OrderAddListModel } from '../../model/pendaftaran_pasien_model';
@@ -18,21 +17,11 @@ import { ORDER_TIMEOUT_MS } from '../../repository/pendaftaran_pasien_repository
 import { renderApp } from '../../testing/app';
 import { startHoldingProxy } from '../../testing/holding_proxy';
 import { testScope } from '../../testing/scope';
+import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope, standAt } from '../../testing/signed_in';
 import { CustomCardPendaftaranPasien } from '../../widget/custom_card_pendaftaran_pasien';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  standAt(server);
-});
-
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  await server.close();
-});
+const server = serverPerTest();
 
 /** A patient of the demo doctor's earlier orders whose name is unique among them, with a NIK. */
 function patient(): { patient_name: string; patient_nik: string } {
