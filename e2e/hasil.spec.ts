@@ -1,8 +1,8 @@
 import type Database from 'better-sqlite3';
+import { addResultOrder, document, line, trend } from '../server/test_results';
 import { localDate } from '../server/time';
 import { demoLogin, expect, openSignedIn, test } from './fixtures';
-import { touchPinch } from './gestures';
-import { addResultOrder, document, line, trend } from './result_orders';
+import { touchPinch, touchSwipe } from './gestures';
 
 const PATIENT = 'Pasien Uji Hasil';
 const FIRST = 'TVU-0001';
@@ -105,6 +105,7 @@ test('a dashboard card opens the results with groups, flags, findings and trends
   await expect(hasil.chart('Trombosit')).toHaveCount(0);
   await expect(hasil.chart('Hemoglobin').locator('svg')).toHaveAttribute('width', '100');
   await expect(hasil.notes(FIRST).block).toContainText(`Serum${localDate(new Date())} 08:15`);
+  await hasil.scrollUntil(hasil.notes(SECOND).block);
   await expect(hasil.notes(SECOND).block).toContainText('Urin');
 });
 
@@ -189,6 +190,23 @@ test('the result area zooms with two fingers and with a trackpad pinch, within i
   await expect(area).toHaveAttribute('data-scale', '1.60');
   await cdp.detach();
 
+  // zoomed in, a mouse drag moves the content instead of scrolling the list
+  const offset = () =>
+    area.evaluate(
+      (element) => new DOMMatrix(getComputedStyle(element.firstElementChild as Element).transform).m41,
+    );
+  const before = await offset();
+  await page.mouse.move(centre.x, centre.y);
+  await page.mouse.down();
+  await page.mouse.move(centre.x - 80, centre.y, { steps: 8 });
+  await page.mouse.up();
+  expect(await offset()).toBeCloseTo(before - 80, 0);
+  // and a finger moves it sideways
+  const touch = await page.context().newCDPSession(page);
+  await touchSwipe(touch, { x: centre.x - 60, y: centre.y }, { x: centre.x, y: centre.y });
+  await touch.detach();
+  expect(await offset()).toBeCloseTo(before - 20, 0);
+
   await page.mouse.move(centre.x, centre.y);
   await page.keyboard.down('Control');
   for (let i = 0; i < 40; i++) await page.mouse.wheel(0, 100);
@@ -208,6 +226,8 @@ test("a saved conclusion shows the server's message, then the menu; back returns
   const orderId = addTwoDocuments(server.db);
   await openSignedIn(page, server);
   await hasil.openFromDashboard(PATIENT);
+  const other = hasil.notes(SECOND);
+  await hasil.scrollUntil(other.block);
 
   const notes = hasil.notes(FIRST);
   await notes.diagnosa.fill('Anemia ringan');
@@ -216,7 +236,9 @@ test("a saved conclusion shows the server's message, then the menu; back returns
   await expect(notes.success).toHaveText(/^Sukses : .+/);
   await expect(notes.progress).toBeVisible();
   // the other document's block does not take this save for its own
-  await expect(hasil.notes(SECOND).success).toHaveCount(0);
+  await expect(other.block).toBeAttached();
+  await expect(other.success).toHaveCount(0);
+  await expect(other.progress).toHaveCount(0);
   expect(
     server.db.prepare('SELECT kesimpulan, saran FROM order_saran WHERE order_id = ?').get(orderId),
   ).toEqual({

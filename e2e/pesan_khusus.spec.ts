@@ -1,5 +1,5 @@
+import { addResultOrder } from '../server/test_results';
 import { expect, openSignedIn, test } from './fixtures';
-import { addResultOrder } from './result_orders';
 
 test('the search\'s "Pesan Khusus" saves a message; the text stays after the success', async ({
   page,

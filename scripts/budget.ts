@@ -3,6 +3,8 @@
 //   - the dashboard's own code (menu and home chunks) under 15 KB brotli on top of the shell;
 //   - the test selection step's own code under 20 KB brotli on top of the shell;
 //   - the login screen's code is fetched during the 3-second splash, not after it;
+//   - the result screen's own code under 25 KB brotli on top of the shell and the not-yet-out view,
+//     and the chart library only in the history screen's chunk;
 //   - the not-yet-out view's own code under 6 KB brotli on top of the shell, the QR encoder's
 //     chunk (shared with every QR screen) apart;
 //   - the PDF writer (pdf-lib) only in the receipt's own chunk, which nothing imports statically.
@@ -101,6 +103,26 @@ const pdfApart = withPdfWriter.length === 1 && withPdfWriter[0] === receiptFile 
 failed ||= !pdfApart;
 console.log(
   `${pdfApart ? 'ok  ' : 'MIXED'} pdf-lib only in the receipt's own chunk, loaded on demand (${kb(total([receiptFile]))} brotli)`,
+);
+
+// the result screen's own code: without the shell and without the embedded not-yet-out view (with
+// its QR encoder), which have budgets of their own
+const notYetOutView = closure([keyOf('src/screen/hasil_belum_keluar/hasil_belum_keluar_screen.tsx')]);
+const hasilOwn = closure([keyOf('src/screen/hasil/hasil_screen.tsx')]);
+for (const file of [...shell, ...notYetOutView]) hasilOwn.delete(file);
+report('result screen code on top of the shell', total(hasilOwn), 25 * 1024);
+
+// the chart library stays in the history screen's chunk: nothing the result screen loads holds it
+const historyChunk = manifest[keyOf('src/screen/historical_result/historical_result_screen.tsx')].file;
+const chartLibraryIn = (file: string) => /maintainAspectRatio/.test(readFileSync(join(dist, file), 'utf8'));
+const withChartLibrary = [...closure([keyOf('src/screen/hasil/hasil_screen.tsx')], new Set())].filter(
+  (file) => file.endsWith('.js') && chartLibraryIn(file),
+);
+const chartApart = withChartLibrary.length === 0 && chartLibraryIn(historyChunk);
+failed ||= !chartApart;
+console.log(
+  `${chartApart ? 'ok  ' : 'OVER'} chart library only in the history chunk (${kb(brotliSize(historyChunk))} brotli)` +
+    (withChartLibrary.length ? `; also in ${withChartLibrary.join(', ')}` : ''),
 );
 
 // the login chunk must be requested while the splash is still shown

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Page model of the result screen and its notes blocks. */
 export class HasilPage {
@@ -33,6 +33,15 @@ export class HasilPage {
       warning: block.getByRole('alert'),
       progress: block.getByRole('progressbar'),
     };
+  }
+  /** Scrolls down until `shown` is drawn: a long result draws its later lines as they come near. */
+  async scrollUntil(shown: Locator): Promise<void> {
+    await expect(async () => {
+      await this.list.evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+      await expect(shown).toBeAttached({ timeout: 500 });
+    }).toPass();
   }
   back() {
     return this.page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();

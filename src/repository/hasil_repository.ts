@@ -1,15 +1,14 @@
 // The result documents of an order, and the doctor's conclusion and advice for it.
 
 import { HasilResultModel } from '../model/hasil_result_model';
-import { asArray, asObject, asString, type JsonObject } from '../model/json';
+import { asString, type JsonObject, objectListOrAbsent } from '../model/json';
 import type { ListResultRequest, UpdateKesimpulanSaranRequest } from '../model/requests';
 import type { HttpClient } from '../platform/http_client';
 import { BaseRepository } from './base_repository';
 
 /** A reply's "data" as records, in order; absent or null is an empty list. */
 export function readDataList<T>(reply: JsonObject, read: (json: JsonObject) => T): T[] {
-  if (reply.data === undefined || reply.data === null) return [];
-  return asArray(reply.data, '"data"').map((element) => read(asObject(element, 'an element of "data"')));
+  return objectListOrAbsent(reply.data, '"data"', read) ?? [];
 }
 
 export class HasilRepository extends BaseRepository {

@@ -22,6 +22,16 @@ export function thumbnailPath(values: readonly number[]): Array<[number, number]
   ]);
 }
 
+/** A dot at every point, as one path: a long result draws a hundred of these charts. */
+function dotsPath(path: Array<[number, number]>): string {
+  return path
+    .map(
+      ([x, y]) =>
+        `M${(x - DOT).toFixed(1)} ${y.toFixed(1)}a${DOT} ${DOT} 0 1 0 ${2 * DOT} 0a${DOT} ${DOT} 0 1 0 ${-2 * DOT} 0`,
+    )
+    .join('');
+}
+
 /** The history screen's arguments; the header always comes from the first document. */
 export function historicalResultArguments(
   values: readonly number[],
@@ -71,9 +81,7 @@ export function ThumbNailChartWidget({ values, dates, documents, testName }: Thu
           stroke={SERIES_COLOR}
           stroke-width="1.5"
         />
-        {path.map(([x, y]) => (
-          <circle key={x} cx={x.toFixed(1)} cy={y.toFixed(1)} r={DOT} fill={SERIES_COLOR_DARK} />
-        ))}
+        <path d={dotsPath(path)} fill={SERIES_COLOR_DARK} />
       </svg>
     </button>
   );

@@ -3,8 +3,9 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import './zoom_area.css';
 
 // A pinch-zoom and pan area. One finger still scrolls the list around it (the browser does that
-// natively, smoothly); two fingers, a trackpad pinch (ctrl + wheel) or a mouse drag while zoomed move
-// and scale the content, which stays clipped to the area's own size.
+// natively, smoothly) and, while zoomed, moves the content sideways; two fingers, a trackpad pinch
+// (ctrl + wheel) or a mouse drag while zoomed move and scale the content, which stays clipped to the
+// area's own size.
 
 export interface ZoomView {
   scale: number;
@@ -60,7 +61,8 @@ export function ZoomArea({ children, label }: { children: ComponentChildren; lab
     if (!box || !inner) return;
     let view = IDENTITY;
     const pointers = new Map<number, { x: number; y: number }>();
-    let drag: { moved: boolean } | null = null;
+    /** A one-pointer drag of a zoomed content; a finger moves it sideways only, the list scrolls it. */
+    let drag: { moved: boolean; sideways: boolean } | null = null;
     const size = () => ({ width: box.clientWidth, height: box.clientHeight });
     const apply = (next: ZoomView) => {
       view = next;
@@ -79,12 +81,13 @@ export function ZoomArea({ children, label }: { children: ComponentChildren; lab
     const down = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       pointers.set(event.pointerId, local(event));
-      // a mouse moves the content only while it is zoomed; otherwise its drag scrolls the list
-      if (event.pointerType === 'mouse' && view.scale !== 1) {
-        drag = { moved: false };
+      // one pointer moves the content only while it is zoomed; otherwise its drag scrolls the list
+      if (pointers.size === 1 && view.scale !== 1) {
+        drag = { moved: false, sideways: event.pointerType !== 'mouse' };
         event.stopPropagation();
       }
       if (pointers.size === 2) {
+        drag = null;
         for (const id of pointers.keys()) box.setPointerCapture?.(id);
       }
     };
@@ -108,7 +111,7 @@ export function ZoomArea({ children, label }: { children: ComponentChildren; lab
         return;
       }
       drag.moved = true;
-      apply(panBy(view, now.x - before.x, now.y - before.y, size()));
+      apply(panBy(view, now.x - before.x, drag.sideways ? 0 : now.y - before.y, size()));
     };
     const up = (event: PointerEvent) => {
       pointers.delete(event.pointerId);

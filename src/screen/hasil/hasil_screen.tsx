@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
-import type { Details, HasilResultModel } from '../../model/hasil_result_model';
+import type { HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
 import { useRequestListener, useTimers } from '../../provider/hooks';
 import { useSessionCheck } from '../../provider/session';
@@ -15,8 +15,8 @@ import { HasilCatatanWidget } from './hasil_catatan_widget';
 import { HasilNonLabWidget, HasilTopWidget, HasilWidget, labLineCount } from './hasil_widget';
 import './hasil_screen.css';
 
-/** Test lines drawn per step of a long result: lighter than an order card. */
-const LINES_PER_STEP = 12;
+/** Test lines drawn per step of a long result: a line lays out about as heavily as an order card. */
+const LINES_PER_STEP = 4;
 
 const NO_DOCUMENTS: readonly HasilResultModel[] = [];
 const NO_NOTES: readonly OrderSaranModel[] = [];
@@ -39,13 +39,16 @@ export function HasilScreen(_props: ScreenProps) {
   const [savedNotes, setSavedNotes] = useState(NO_NOTES);
   const later = useTimers();
 
+  const latestResultState = useRef<unknown>(null);
   useRequestListener(scope.hasilProvider, (state) => {
+    latestResultState.current = state;
     if (state.kind === 'loading') setLoading(true);
     else if (state.kind === 'error') setLoading(false);
     // the reply was read in its own task; drawing it starts in the next one
     else if (state.kind === 'done')
       later(0, () => {
-        setLoading(false);
+        // a request started meanwhile keeps its progress view
+        if (latestResultState.current === state) setLoading(false);
         setDocuments(state.result);
       });
   });
@@ -69,13 +72,18 @@ export function HasilScreen(_props: ScreenProps) {
   });
 
   const flags = useMemo(() => flagsOf(documents), [documents]);
-  const lines = useMemo(
-    () => documents.flatMap((d) => d.result.flatMap((group): readonly Details[] => group.details)),
+  // every line is one item, and each document's findings and notes weigh a step of their own
+  const items = useMemo(
+    () =>
+      documents.flatMap((d) => [
+        ...d.result.flatMap((group): readonly unknown[] => group.details),
+        ...Array.from({ length: LINES_PER_STEP }, () => d),
+      ]),
     [documents],
   );
   const list = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
-  const drawn = useRevealed(lines, list, end, LINES_PER_STEP);
+  const drawn = useRevealed(items, list, end, LINES_PER_STEP);
 
   if (!loading && !flags.hasLab && !flags.hasNonLab) return <HasilBelumKeluarScreen />;
 
@@ -95,13 +103,13 @@ export function HasilScreen(_props: ScreenProps) {
   }
 
   const user = scope.currentUserProvider.value;
-  // a long result is drawn in steps: a document's later parts wait for all its lines
+  // a long result is drawn in steps: a document's findings and notes follow all its lines
   let left = drawn;
   const blocks = [];
   for (const [i, document] of documents.entries()) {
     const count = labLineCount(document);
-    if (left <= 0 && count > 0 && i > 0) break;
-    const complete = left >= count;
+    if (left <= 0 && i > 0) break;
+    const complete = left >= count + LINES_PER_STEP;
     blocks.push(
       <article key={i} class="hasil-document" aria-label={`Hasil ${document.tOrderHeaderLabNumberExt}`}>
         <HasilTopWidget document={document} user={user} />
@@ -118,7 +126,7 @@ export function HasilScreen(_props: ScreenProps) {
         {flags.hasSample && complete && <HasilCatatanWidget document={document} savedNotes={savedNotes} />}
       </article>,
     );
-    left -= count;
+    left -= count + LINES_PER_STEP;
     if (!complete) break;
   }
   return (

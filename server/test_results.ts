@@ -2,16 +2,9 @@
 // dated now so that they head the dashboard.
 
 import type Database from 'better-sqlite3';
-import { createWriter, type SeedDocument, type SeedLine } from '../server/seed/writer';
-import { demoLogin } from '../server/testing';
-import { localDate, localDateTime } from '../server/time';
-
-function demoDoctorId(db: Database.Database): number {
-  const row = db.prepare('SELECT doctor_id FROM doctor WHERE doctor_code = ?').get(demoLogin.doctorId) as {
-    doctor_id: number;
-  };
-  return row.doctor_id;
-}
+import { createWriter, type SeedDocument, type SeedLine } from './seed/writer';
+import { doctorIdOf } from './test_queries';
+import { localDate, localDateTime } from './time';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -67,7 +60,7 @@ export function addResultOrder(
   };
   const at = new Date(Date.now() - (order.minutesAgo ?? 0) * 60 * 1000);
   const id = w.order({
-    doctorId: demoDoctorId(db),
+    doctorId: doctorIdOf(db),
     mouId: null,
     orderDate: localDateTime(at),
     qrCode: `TVRUJI${Math.floor(Math.random() * 1e8)}`,
