@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { addResultOrder, document, line, trend } from '../server/test_results';
 import { axeFindings } from './axe';
 import { expect, openSignedIn, test } from './fixtures';
-import { addResultOrder, document, line, trend } from './result_orders';
 
 // Every screen a doctor can reach, reached the way the doctor does, at phone size: axe finds
 // nothing serious or critical. Each screen is checked once its content is drawn.

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import { addResultOrder, document, line, trend } from '../server/test_results';
 import type { TestServer } from '../server/testing';
 import { expect, openSignedIn, test } from './fixtures';
 import { touchPinch } from './gestures';
-import { addResultOrder, document, line, trend } from './result_orders';
 
 // The page may be zoomed like any other (two fingers outside the zoomable parts); the result area
 // and the history chart keep their own pinch, which scales them and not the page.
