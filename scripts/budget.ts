@@ -1,5 +1,6 @@
 // Size and loading budgets of the built client, measured on dist/ (run `npm run build` first):
-//   - the JavaScript and CSS the splash needs, brotli-compressed, under 20 KB;
+//   - the first window: index.html and the JavaScript and CSS the splash needs, brotli-compressed,
+//     at most 14 KB (one first TCP window); the splash picture, which index.html preloads, apart;
 //   - the dashboard's own code (menu and home chunks) under 15 KB brotli on top of the shell;
 //   - the test selection step's own code under 20 KB brotli on top of the shell;
 //   - the login screen's code is fetched during the 3-second splash, not after it;
@@ -62,33 +63,42 @@ function total(files: Iterable<string>): number {
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 let failed = false;
 function report(name: string, bytes: number, limit: number) {
-  const ok = bytes < limit;
+  const ok = bytes <= limit;
   failed ||= !ok;
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${kb(bytes)} brotli (budget ${kb(limit)})`);
+  console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${bytes} bytes brotli (budget ${limit} bytes)`);
 }
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
 if (!entry) throw new Error('no entry chunk in the manifest');
-const shell = closure([entry]);
-const splash = closure([keyOf('src/screen/splash/splash_screen.tsx')], new Set(shell));
-report('splash (shell + splash screen)', total(splash), 20 * 1024);
+const firstWindow = closure([entry]);
+report('first window (index.html, shell and splash)', total(['index.html', ...firstWindow]), 14 * 1024);
+// every start also runs the start chunk (the app scope and the platform) during the splash: the
+// screens' own code is what comes on top of both
+const startKey = keyOf('src/app/start.ts');
+const shell = closure([startKey], new Set(firstWindow));
+const startOwn = [...shell].filter((file) => !firstWindow.has(file));
+report('start chunk and its imports, fetched during the splash', total(startOwn), 12 * 1024);
 
 const dashboardOwn = closure([
   keyOf('src/screen/menu/menu_screen.tsx'),
   keyOf('src/screen/home/home_screen.tsx'),
 ]);
 for (const file of shell) dashboardOwn.delete(file);
-report('dashboard code on top of the shell', total(dashboardOwn), 15 * 1024);
+report('dashboard code on top of the shell and start chunk', total(dashboardOwn), 15 * 1024);
 
 const catalogueStep = closure([keyOf('src/screen/fpp/pendaftaran_pasien_pemeriksaan.tsx')]);
 for (const file of shell) catalogueStep.delete(file);
-report('test selection step code on top of the shell', total(catalogueStep), 20 * 1024);
+report('test selection step code on top of the shell and start chunk', total(catalogueStep), 20 * 1024);
 const qrKey = Object.keys(manifest).find((k) => manifest[k].name === 'qr_code');
 if (!qrKey) throw new Error('no qr_code chunk in the manifest');
 const qrEncoder = closure([qrKey]);
 const belumKeluarOwn = closure([keyOf('src/screen/hasil_belum_keluar/hasil_belum_keluar_screen.tsx')]);
 for (const file of [...shell, ...qrEncoder]) belumKeluarOwn.delete(file);
-report('not-yet-out view code on top of the shell, QR encoder apart', total(belumKeluarOwn), 6 * 1024);
+report(
+  'not-yet-out view code on top of the shell and start chunk, QR encoder apart',
+  total(belumKeluarOwn),
+  6 * 1024,
+);
 console.log(`     QR encoder chunk: ${kb(total([manifest[qrKey].file]))} brotli`);
 
 // pdf-lib writes its name into every document it makes: that text stands in its code

@@ -1,5 +1,7 @@
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
+import { constants } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AppContext } from './context';
@@ -109,6 +111,15 @@ export function buildApp(
   app.addHook('onClose', () => reads.close());
   const ctx: AppContext = { store: createStore(db), settings, reads };
 
+  // Replies go out brotli or gzip as the browser asks (the 200-order month is 120 KB as JSON).
+  // Request bodies are not inflated: the body limit stays a limit on what the server handles.
+  // Brotli 5: the month's 120 KB in under 3 ms, 18 KB (quality 11 saves 3 KB more for 50 times the time).
+  void app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
   // Only JSON bodies are accepted; a text body is refused rather than guessed at.
   app.removeContentTypeParser('text/plain');
 
@@ -129,14 +140,17 @@ export function buildApp(
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(refusalReply(MSG.notFound)));
 
-  authRoutes(app, ctx);
-  orderRoutes(app, ctx);
-  hasilBelumKeluarRoutes(app, ctx);
-  hasilRoutes(app, ctx);
-  orderSaranRoutes(app, ctx);
-  pesanKhususRoutes(app, ctx);
-  pendaftaranPasienRoutes(app, ctx);
-  fppRoutes(app, ctx);
-  staticRoutes(app, { distDir: settings.distDir, configServerAddress: settings.configServerAddress });
+  // registered after the compression, so that its hook is in place for every route
+  void app.register(async (routes) => {
+    authRoutes(routes, ctx);
+    orderRoutes(routes, ctx);
+    hasilBelumKeluarRoutes(routes, ctx);
+    hasilRoutes(routes, ctx);
+    orderSaranRoutes(routes, ctx);
+    pesanKhususRoutes(routes, ctx);
+    pendaftaranPasienRoutes(routes, ctx);
+    fppRoutes(routes, ctx);
+    staticRoutes(routes, { distDir: settings.distDir, configServerAddress: settings.configServerAddress });
+  });
   return app;
 }

@@ -1,12 +1,36 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { rawGet } from './test_client';
+import { API_BASE } from './paths';
+import { rawGet, signIn } from './test_client';
 import { startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
 let dir: string;
+const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i};`).join('\n');
+
+/** A GET with the given headers; the body as the bytes that came over the wire. */
+function getWith(path: string, headers: Record<string, string>) {
+  const { hostname, port } = new URL(server.url);
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    body: Buffer;
+  }>((resolve, reject) => {
+    const req = request({ hostname, port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tavrel-dist-'));
@@ -17,6 +41,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-3f9a1c.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets', 'index-3f9a1c.css'), 'body{}');
   writeFileSync(join(dist, 'images', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dist, 'assets', 'big-5d1e2f.js'), BIG_SCRIPT);
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dist, 'sw.js'), '');
   writeFileSync(join(dist, 'config.json'), '{"serverAddress":"https://from-the-build"}');
@@ -76,5 +101,86 @@ describe('the built client', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.body).not.toContain('outside');
     expect(JSON.parse(res.body)).toMatchObject({ status: 'ERROR' });
+  });
+});
+
+describe('compression and validators', () => {
+  it.each([
+    ['br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', (body: Buffer) => gunzipSync(body)],
+    ['br;q=0, gzip', (body: Buffer) => gunzipSync(body)],
+  ])('sends a script compressed for "Accept-Encoding: %s"', async (accepted, decode) => {
+    const res = await getWith('/assets/big-5d1e2f.js', { 'accept-encoding': accepted });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(accepted.startsWith('br;') ? 'gzip' : accepted);
+    expect(res.body.length).toBeLessThan(BIG_SCRIPT.length / 3);
+    expect(decode(res.body).toString()).toBe(BIG_SCRIPT);
+  });
+
+  it('sends the file as it is to a client that asks for no encoding, with its length', async () => {
+    const res = await getWith('/assets/big-5d1e2f.js', {});
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['content-length']).toBe(String(BIG_SCRIPT.length));
+    expect(res.body.toString()).toBe(BIG_SCRIPT);
+  });
+
+  it('compresses API replies: the month of the dashboard', async () => {
+    const { token } = await signIn(server);
+    const now = new Date();
+    const body = JSON.stringify({
+      month: String(now.getMonth() + 1),
+      year: String(now.getFullYear()),
+      token,
+    });
+    const res = await fetch(`${server.url}${API_BASE}order/home`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-encoding': 'br' },
+      body,
+    });
+    expect(res.headers.get('content-encoding')).toBe('br');
+    expect(res.headers.get('vary')).toContain('accept-encoding');
+    // fetch undoes the encoding: the reply reads as before
+    expect(await res.json()).toMatchObject({ status: 'OK' });
+  });
+
+  it('gives a file checked each time a validator, and answers an unchanged one with a bodiless 304', async () => {
+    const first = await getWith('/manifest.webmanifest', {});
+    const tag = first.headers.etag as string;
+    const modified = first.headers['last-modified'] as string;
+    expect(tag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+    expect(new Date(modified).getTime()).not.toBeNaN();
+    const conditions: Record<string, string>[] = [
+      { 'if-none-match': tag },
+      { 'if-none-match': `"other", ${tag}` },
+      { 'if-modified-since': modified },
+    ];
+    for (const headers of conditions) {
+      const again = await getWith('/manifest.webmanifest', headers);
+      expect(again.status, JSON.stringify(headers)).toBe(304);
+      expect(again.body.length).toBe(0);
+    }
+    const otherTag = await getWith('/manifest.webmanifest', { 'if-none-match': '"other"' });
+    expect(otherTag.status).toBe(200);
+    expect(otherTag.body.toString()).toBe('{}');
+  });
+
+  it('a changed file gets a new tag and is sent whole', async () => {
+    const file = join(dir, 'dist', 'images', 'logo.png');
+    const before = await getWith('/images/logo.png', {});
+    writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d]));
+    const later = new Date(Date.now() + 5000);
+    utimesSync(file, later, later);
+    const after = await getWith('/images/logo.png', {
+      'if-none-match': before.headers.etag as string,
+      'if-modified-since': before.headers['last-modified'] as string,
+    });
+    expect(after.status).toBe(200);
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+    expect(after.body.length).toBe(5);
+  });
+
+  it('hashed files need no validator: they never change under their name', async () => {
+    const res = await getWith('/assets/index-3f9a1c.js', {});
+    expect(res.headers.etag).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import { constants } from 'node:zlib';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { refusalReply } from './envelope';
 import { MSG } from './messages';
 
@@ -44,6 +45,7 @@ export interface StaticOptions {
 interface StaticFile {
   path: string;
   size: number;
+  modified: Date;
 }
 
 /** Resolves a URL path to a file strictly inside root, or undefined. */
@@ -63,7 +65,7 @@ async function fileInside(root: string, urlPath: string): Promise<StaticFile | u
     const real = await realpath(candidate);
     if (!real.startsWith(root + sep)) return undefined;
     const info = await stat(real);
-    return info.isFile() ? { path: real, size: info.size } : undefined;
+    return info.isFile() ? { path: real, size: info.size, modified: info.mtime } : undefined;
   } catch {
     return undefined;
   }
@@ -76,13 +78,41 @@ function cacheControl(urlPath: string): string {
   return 'no-cache';
 }
 
-function sendFile(reply: FastifyReply, file: StaticFile, urlPath: string): FastifyReply {
+/** Weak, since the same file goes out brotli, gzip or plain. */
+function entityTag(file: StaticFile): string {
+  return `W/"${file.size.toString(16)}-${Math.floor(file.modified.getTime()).toString(16)}"`;
+}
+
+/** The browser's copy is the file on disk still (its tag, else its date to the second). */
+function unchanged(request: FastifyRequest, file: StaticFile, tag: string): boolean {
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch !== undefined) return ifNoneMatch.split(',').some((each) => each.trim() === tag);
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(file.modified.getTime() / 1000) * 1000 <= since;
+}
+
+function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: StaticFile,
+  urlPath: string,
+): FastifyReply {
+  const caching = cacheControl(urlPath);
+  reply.header('Cache-Control', caching);
+  if (caching === 'no-cache') {
+    // checked with the server each time: a validator lets an unchanged file come back as a bodiless 304
+    const tag = entityTag(file);
+    reply.header('ETag', tag).header('Last-Modified', file.modified.toUTCString());
+    if (unchanged(request, file, tag)) return reply.code(304).send();
+  }
   return reply
     .header('Content-Type', CONTENT_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream')
     .header('Content-Length', file.size)
-    .header('Cache-Control', cacheControl(urlPath))
     .send(createReadStream(file.path));
 }
+
+/** Files are compressed harder than API replies: each is sent once per phone and version, then cached. */
+const FILE_COMPRESSION = { brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } } };
 
 export function staticRoutes(app: FastifyInstance, options: StaticOptions): void {
   // Generated rather than read from the folder, so one build serves next to any laboratory.
@@ -100,20 +130,20 @@ export function staticRoutes(app: FastifyInstance, options: StaticOptions): void
     return rootPromise;
   };
 
-  app.get('/*', async (request, reply) => {
+  app.get('/*', { compress: FILE_COMPRESSION }, async (request, reply) => {
     const urlPath = request.url.split('?')[0];
     const dist = await root();
     if (dist === undefined) rootPromise = undefined; // built later: look again next time
     if (urlPath === '/') {
       const index = dist && (await fileInside(dist, '/index.html'));
-      if (index) return sendFile(reply, index, '/');
+      if (index) return sendFile(request, reply, index, '/');
       return reply
         .header('Content-Type', 'text/plain; charset=utf-8')
         .header('Cache-Control', 'no-store')
         .send(NOT_BUILT);
     }
     const file = dist && (await fileInside(dist, urlPath));
-    if (file) return sendFile(reply, file, urlPath);
+    if (file) return sendFile(request, reply, file, urlPath);
     return reply.code(404).send(refusalReply(MSG.notFound));
   });
 }

@@ -45,3 +45,11 @@ export function lazyScreen<M>(
   Lazy.preload = preload;
   return Lazy;
 }
+
+/** A screen whose code is part of the shell (the first route): nothing to load. */
+export function loadedScreen(Screen: ComponentType<ScreenProps>): LazyScreen {
+  const loaded = Screen;
+  const Eager = (props: ScreenProps) => <Screen {...props} />;
+  Eager.preload = () => Promise.resolve(loaded);
+  return Eager;
+}

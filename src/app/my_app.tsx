@@ -42,9 +42,27 @@ function Page({ entry, shown }: { entry: PageEntry; shown: boolean }) {
   );
 }
 
+interface MyAppProps {
+  /** Null while the app's start chunk is still on its way: only the first route is drawn then. */
+  scope: AppScope | null;
+  navigator: AppNavigator;
+  /** Why the start chunk could not be loaded. */
+  failure?: string;
+}
+
 /** The application: every page of the stack stays mounted; only the top one is shown. */
-export function MyApp({ scope, navigator }: { scope: AppScope; navigator: AppNavigator }) {
-  const pages = navigator.pages.value;
+export function MyApp({ scope, navigator, failure = '' }: MyAppProps) {
+  if (failure) {
+    return (
+      <div class="page-failure" role="alert">
+        Aplikasi tidak dapat dimuat: {failure}
+      </div>
+    );
+  }
+  // the splash needs no app scope; every other screen waits for it
+  const pages = scope
+    ? navigator.pages.value
+    : navigator.pages.value.filter((entry) => entry.settings.name === FIRST_ROUTE);
   return (
     <AppScopeContext.Provider value={scope}>
       <NavigatorContext.Provider value={navigator}>

@@ -1,4 +1,5 @@
-import { type LazyScreen, lazyScreen } from './lazy_screen';
+import { SplashScreen } from '../screen/splash/splash_screen';
+import { type LazyScreen, lazyScreen, loadedScreen } from './lazy_screen';
 import type { RouteSettings } from './navigator';
 import type { RouteName } from './route_names';
 
@@ -15,10 +16,8 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
     () => import('../screen/pesan_khusus/pesan_khusus_screen'),
     (m) => m.PesanKhususScreen,
   ),
-  '/splashScreen': lazyScreen(
-    () => import('../screen/splash/splash_screen'),
-    (m) => m.SplashScreen,
-  ),
+  // in the shell: the first frame must not wait for a chunk of its own
+  '/splashScreen': loadedScreen(SplashScreen),
   '/notification': lazyScreen(
     () => import('../screen/notification/notification_screen'),
     (m) => m.NotificationScreen,

@@ -62,7 +62,13 @@ function BlockBodyV2() {
 
   return (
     <div class="login-form scroll">
-      <img class="login-logo" src="images/logo_gabung_bg_png.png" alt="Tavrel Laboratorium Klinik" />
+      <img
+        class="login-logo"
+        src="images/logo_gabung_bg_png.png"
+        alt="Tavrel Laboratorium Klinik"
+        width={600}
+        height={200}
+      />
       <h1 class="login-title titleH3_700V2">
         <span class="login-title-black">LOGIN</span>
         <span class="login-title-red"> DOKTER</span>

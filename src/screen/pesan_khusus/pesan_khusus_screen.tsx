@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
-import { useRequestListener, useTimedWarning, useTimers, WARNING_MS } from '../../provider/hooks';
+import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
@@ -15,28 +15,16 @@ export function PesanKhususScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
   const [message, setMessage] = useState('');
-  const [loading, setLoading] = useState(false);
-  const { warning, showWarning } = useTimedWarning();
   const [success, setSuccess] = useState('');
   const later = useTimers();
-
-  useRequestListener(scope.pesanKhususProvider, (state) => {
-    switch (state.kind) {
-      case 'loading':
-        setLoading(true);
-        break;
-      case 'error':
-        setLoading(false);
-        showWarning(state.message);
-        break;
-      case 'done':
-        setSuccess(PESAN_KHUSUS_SAVED);
-        later(WARNING_MS, () => {
-          setSuccess('');
-          setLoading(false);
-        });
-        break;
-    }
+  const { loading, setLoading, warning } = useRequestStatus(scope.pesanKhususProvider, () => {
+    // the progress indicator stays while the success line is shown
+    setLoading(true);
+    setSuccess(PESAN_KHUSUS_SAVED);
+    later(WARNING_MS, () => {
+      setSuccess('');
+      setLoading(false);
+    });
   });
 
   /** Every tap sends, also during a save and with an empty text. */

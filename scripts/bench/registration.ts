@@ -5,12 +5,13 @@
 //     a copy of the same row in the same page (median of 50 ticks each), and the next frame is
 //     painted within 50 ms of the tap (p90);
 //   - opening the step makes no long task over 200 ms; typing a letter in the search none over 50 ms.
-// Run on a built client: `npx vite build && npx tsx scripts/bench_registration.ts`.
+// A part of `npm run bench`.
 
 import { chromium, type Page } from '@playwright/test';
-import { BENCH_DOCTOR } from '../server/seed/large';
-import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
-import { startTestServer } from '../server/testing';
+import { BENCH_DOCTOR } from '../../server/seed/large';
+import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
+import { startTestServer } from '../../server/testing';
+import type { Figures } from './figures';
 
 const SLOWDOWN = 4;
 const TICKS = 50;
@@ -125,101 +126,120 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const p90 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(values.length * 0.9) - 1];
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
-let failed = false;
-function verdict(ok: boolean, text: string) {
-  failed ||= !ok;
-  console.log(`${ok ? 'ok  ' : 'OVER'} ${text}`);
-}
+export async function benchRegistration(figures: Figures): Promise<void> {
+  const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'id-ID',
+    });
+    await context.addInitScript(observeLongTasks);
+    // tsx names the functions it compiles with a helper that the page does not have
+    await context.addInitScript('window.__name = (f) => f;');
+    const page = await context.newPage();
+    // a cross-origin isolated page times in microseconds instead of tenths of a millisecond
+    await page.route(`${server.url}/`, async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({
+        response,
+        headers: {
+          ...response.headers(),
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        },
+      });
+    });
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${server.url}/`);
+    const timer = (await page.evaluate(() => crossOriginIsolated)) ? 'fine timer' : 'coarse timer';
+    await page.getByPlaceholder('DOKTER ID').fill(BENCH_DOCTOR.doctorCode);
+    await page.getByPlaceholder('USERNAME').fill(BENCH_DOCTOR.username);
+    await page.getByPlaceholder('PASSWORD').fill(BUILT_IN_DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'SIGN IN' }).click();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'PASIEN BARU' }).click();
+    await page.getByLabel('Nama Lengkap').fill('Bench Pasien');
+    // Playwright compiles its page-side helpers at their first use: not while measuring
+    await page.waitForFunction(() => true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
 
-const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-  });
-  await context.addInitScript(observeLongTasks);
-  // tsx names the functions it compiles with a helper that the page does not have
-  await context.addInitScript('window.__name = (f) => f;');
-  const page = await context.newPage();
-  // a cross-origin isolated page times in microseconds instead of tenths of a millisecond
-  await page.route(`${server.url}/`, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      headers: {
-        ...response.headers(),
-        'cross-origin-opener-policy': 'same-origin',
-        'cross-origin-embedder-policy': 'require-corp',
+    const opening = await longTasksOf(page, async () => {
+      await page.getByRole('button', { name: 'Selanjutnya' }).click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('.fpp-tab-list .tick-row').length > 0,
+        null,
+        {
+          polling: 100,
+        },
+      );
+    });
+    const tabs = await page.locator('.fpp-header-tab').count();
+    const worstOpening = Math.max(0, ...opening);
+    figures.add(
+      `opening the catalogue step (${tabs} tabs): longest task`,
+      `${worstOpening.toFixed(0)} ms`,
+      1,
+      {
+        text: '≤ 200 ms',
+        met: worstOpening <= 200,
       },
+    );
+
+    const ticks = await page.evaluate(measureTicks, TICKS);
+    const ours = median(ticks.ours);
+    const plain = median(ticks.plain);
+    figures.add(
+      `catalogue tick, click to DOM update, median (plain DOM toggle ${ms(plain)}, ${timer})`,
+      `${ms(ours)}, ratio ${(ours / plain).toFixed(2)}`,
+      TICKS,
+      { text: 'ratio ≤ 1.20', met: ours <= 1.2 * plain },
+    );
+    const spread = (values: number[]) =>
+      [0.1, 0.25, 0.5, 0.75, 0.9]
+        .map((q) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)].toFixed(3))
+        .join(' ');
+    figures.add(
+      'catalogue tick spread (10/25/50/75/90 %)',
+      `ours ${spread(ticks.ours)}; plain ${spread(ticks.plain)}`,
+      TICKS,
+    );
+    figures.add('catalogue tick to the next frame, p90', ms(p90(ticks.toFrame)), TICKS, {
+      text: '≤ 50 ms',
+      met: p90(ticks.toFrame) <= 50,
     });
-  });
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${server.url}/`);
-  console.log(
-    `info timer: ${(await page.evaluate(() => crossOriginIsolated)) ? 'isolated, fine' : 'coarse'}`,
-  );
-  await page.getByPlaceholder('DOKTER ID').fill(BENCH_DOCTOR.doctorCode);
-  await page.getByPlaceholder('USERNAME').fill(BENCH_DOCTOR.username);
-  await page.getByPlaceholder('PASSWORD').fill(BUILT_IN_DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'SIGN IN' }).click();
-  await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: 'PASIEN BARU' }).click();
-  await page.getByLabel('Nama Lengkap').fill('Bench Pasien');
-  // Playwright compiles its page-side helpers at their first use: not while measuring
-  await page.waitForFunction(() => true);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    figures.add(
+      'rows of other tests redrawn / of the ticked test left undrawn',
+      `${ticks.strayRows} / ${ticks.missedRows}`,
+      TICKS,
+      {
+        text: '0 / 0',
+        met: ticks.strayRows === 0 && ticks.missedRows === 0,
+      },
+    );
 
-  const opening = await longTasksOf(page, async () => {
-    await page.getByRole('button', { name: 'Selanjutnya' }).click();
-    await page.waitForFunction(() => document.querySelectorAll('.fpp-tab-list .tick-row').length > 0, null, {
-      polling: 100,
-    });
-  });
-  const tabs = await page.locator('.fpp-header-tab').count();
-  const worstOpening = Math.max(0, ...opening);
-  verdict(
-    worstOpening <= 200,
-    `opening the step (${tabs} tabs): longest task ${worstOpening.toFixed(0)} ms (budget 200 ms; long tasks ${opening.map((t) => t.toFixed(0)).join('+') || 'none'})`,
-  );
-
-  const ticks = await page.evaluate(measureTicks, TICKS);
-  const ours = median(ticks.ours);
-  const plain = median(ticks.plain);
-  verdict(
-    ours <= 1.2 * plain,
-    `tick, click to DOM update: median ${ms(ours)} against ${ms(plain)} for a plain DOM toggle (ratio ${(ours / plain).toFixed(2)}, budget 1.20)`,
-  );
-  const spread = (values: number[]) =>
-    [0.1, 0.25, 0.5, 0.75, 0.9]
-      .map((q) => [...values].sort((a, b) => a - b)[Math.floor(values.length * q)].toFixed(3))
-      .join(' ');
-  console.log(
-    `info tick spread (10/25/50/75/90 %): ours ${spread(ticks.ours)}, plain ${spread(ticks.plain)}`,
-  );
-  verdict(p90(ticks.toFrame) <= 50, `tick to the next frame: p90 ${ms(p90(ticks.toFrame))} (budget 50 ms)`);
-  verdict(
-    ticks.strayRows === 0 && ticks.missedRows === 0,
-    `rows redrawn by ${TICKS} ticks: ${ticks.strayRows} of other tests, ${ticks.missedRows} of the test left undrawn`,
-  );
-
-  await page.getByRole('button', { name: 'Cari pemeriksaan' }).click();
-  await settle(page);
-  const field = page.getByRole('textbox', { name: 'Cari Pemeriksaan' });
-  await field.focus();
-  const perLetter: number[] = [];
-  for (const letter of 'hemoglobin')
-    perLetter.push(Math.max(0, ...(await longTasksOf(page, () => page.keyboard.type(letter)))));
-  const worstTyping = Math.max(...perLetter);
-  verdict(
-    worstTyping <= 50,
-    `typing "hemoglobin" in the search, letter by letter: longest task ${worstTyping.toFixed(0)} ms (budget 50 ms; per letter ${perLetter.map((t) => t.toFixed(0)).join(' ')})`,
-  );
-} finally {
-  await browser.close();
-  await server.close();
+    await page.getByRole('button', { name: 'Cari pemeriksaan' }).click();
+    await settle(page);
+    const field = page.getByRole('textbox', { name: 'Cari Pemeriksaan' });
+    await field.focus();
+    const perLetter: number[] = [];
+    for (const letter of 'hemoglobin')
+      perLetter.push(Math.max(0, ...(await longTasksOf(page, () => page.keyboard.type(letter)))));
+    const worstTyping = Math.max(...perLetter);
+    figures.add(
+      'typing "hemoglobin" in the catalogue search: longest task',
+      `${worstTyping.toFixed(0)} ms`,
+      perLetter.length,
+      {
+        text: '≤ 50 ms',
+        met: worstTyping <= 50,
+      },
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
-process.exit(failed ? 1 : 0);

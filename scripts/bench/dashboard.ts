@@ -4,10 +4,11 @@
 // page script. Run on a built client: `npx vite build && npx tsx scripts/bench_dashboard.ts`.
 
 import { chromium, type Page } from '@playwright/test';
-import { touchPull } from '../e2e/gestures';
-import { BENCH_DOCTOR } from '../server/seed/large';
-import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
-import { startTestServer } from '../server/testing';
+import { touchPull } from '../../e2e/gestures';
+import { BENCH_DOCTOR } from '../../server/seed/large';
+import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
+import { startTestServer } from '../../server/testing';
+import type { Figures } from './figures';
 
 const LONG_TASK_MS = 50;
 const SLOWDOWN = 4;
@@ -97,74 +98,81 @@ async function longTasksOf(page: Page, action: () => Promise<unknown>): Promise<
   });
 }
 
-let failed = false;
-function report(name: string, rounds: number[][], budget = true) {
+function report(figures: Figures, name: string, rounds: number[][], budget = true) {
   const worst = Math.max(0, ...rounds.flat());
-  const ok = worst <= LONG_TASK_MS;
-  if (budget) failed ||= !ok;
-  const each = rounds.map((tasks) => (tasks.length ? tasks.map((ms) => ms.toFixed(0)).join('+') : 'none'));
-  console.log(
-    `${budget ? (ok ? 'ok  ' : 'OVER') : 'info'} ${name}: longest task ${worst.toFixed(0)} ms (long tasks per round: ${each.join(', ')})`,
+  figures.add(
+    `${name}: longest task`,
+    `${worst.toFixed(0)} ms`,
+    rounds.length,
+    budget ? { text: `≤ ${LONG_TASK_MS} ms`, met: worst <= LONG_TASK_MS } : undefined,
   );
 }
 
-const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-try {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
-  });
-  await context.addInitScript(observeLongTasks);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+export async function benchDashboard(figures: Figures): Promise<void> {
+  const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'id-ID',
+      timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    });
+    await context.addInitScript(observeLongTasks);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
 
-  await page.goto(`${server.url}/`);
-  await page.getByPlaceholder('DOKTER ID').fill(BENCH_DOCTOR.doctorCode);
-  await page.getByPlaceholder('USERNAME').fill(BENCH_DOCTOR.username);
-  await page.getByPlaceholder('PASSWORD').fill(BUILT_IN_DEMO_PASSWORD);
-  // Playwright compiles its page-side helpers at their first use: not while measuring
-  await page.waitForFunction(() => true);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  // the first showing, right after sign-in; then shown anew: "Akun", and back on "Order"
-  const showings = [await longTasksOf(page, () => page.getByRole('button', { name: 'SIGN IN' }).click())];
-  for (let round = 1; round < ROUNDS; round++) {
-    await page.getByRole('tab', { name: 'Akun' }).click();
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Daftar order"]'));
-    showings.push(await longTasksOf(page, () => page.getByRole('tab', { name: 'Order' }).click()));
+    await page.goto(`${server.url}/`);
+    await page.getByPlaceholder('DOKTER ID').fill(BENCH_DOCTOR.doctorCode);
+    await page.getByPlaceholder('USERNAME').fill(BENCH_DOCTOR.username);
+    await page.getByPlaceholder('PASSWORD').fill(BUILT_IN_DEMO_PASSWORD);
+    // Playwright compiles its page-side helpers at their first use: not while measuring
+    await page.waitForFunction(() => true);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    // the first showing, right after sign-in; then shown anew: "Akun", and back on "Order"
+    const showings = [await longTasksOf(page, () => page.getByRole('button', { name: 'SIGN IN' }).click())];
+    for (let round = 1; round < ROUNDS; round++) {
+      await page.getByRole('tab', { name: 'Akun' }).click();
+      await page.waitForFunction(() => !document.querySelector('[aria-label="Daftar order"]'));
+      showings.push(await longTasksOf(page, () => page.getByRole('tab', { name: 'Order' }).click()));
+    }
+    report(
+      figures,
+      `render after the month reply (${MONTH_ORDERS} orders, ${SLOWDOWN}× slowdown)`,
+      showings.map((round) => round.afterReply),
+    );
+    // for the record: the whole showing, with the sign-in or the change of tab before the request
+    report(
+      figures,
+      'whole showing, sign-in or change of tab included',
+      showings.map((round) => round.all),
+      false,
+    );
+
+    const scrolls: number[][] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      scrolls.push(await scrollThroughMonth(page));
+      await page.getByRole('tab', { name: 'Akun' }).click();
+      await page.waitForFunction(() => !document.querySelector('[aria-label="Daftar order"]'));
+      await page.getByRole('tab', { name: 'Order' }).click();
+      await monthShown(page);
+    }
+    // for the record: no budget is set for scrolling, which draws the later cards
+    report(
+      figures,
+      `scrolling through the month (${MONTH_ORDERS} orders, ${SLOWDOWN}× slowdown)`,
+      scrolls,
+      false,
+    );
+
+    const reloads: number[][] = [];
+    for (let round = 0; round < ROUNDS; round++)
+      reloads.push((await longTasksOf(page, () => touchPull(cdp))).all);
+    report(figures, `pull-down reload (${MONTH_ORDERS} orders, ${SLOWDOWN}× slowdown)`, reloads);
+  } finally {
+    await browser.close();
+    await server.close();
   }
-  report(
-    `render after the month reply (${MONTH_ORDERS} orders, ${SLOWDOWN}× slowdown)`,
-    showings.map((round) => round.afterReply),
-  );
-  // for the record: the whole showing, with the sign-in or the change of tab before the request
-  report(
-    'whole showing, sign-in or change of tab included',
-    showings.map((round) => round.all),
-    false,
-  );
-
-  const scrolls: number[][] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    scrolls.push(await scrollThroughMonth(page));
-    await page.getByRole('tab', { name: 'Akun' }).click();
-    await page.waitForFunction(() => !document.querySelector('[aria-label="Daftar order"]'));
-    await page.getByRole('tab', { name: 'Order' }).click();
-    await monthShown(page);
-  }
-  // for the record: no budget is set for scrolling, which draws the later cards
-  report(`scrolling through the month (${MONTH_ORDERS} orders, ${SLOWDOWN}× slowdown)`, scrolls, false);
-
-  const reloads: number[][] = [];
-  for (let round = 0; round < ROUNDS; round++)
-    reloads.push((await longTasksOf(page, () => touchPull(cdp))).all);
-  report(`pull-down reload (${MONTH_ORDERS} orders, ${SLOWDOWN}× slowdown)`, reloads);
-} finally {
-  await browser.close();
-  await server.close();
 }
-process.exit(failed ? 1 : 0);

@@ -1,0 +1,137 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { expect, LoginPage, openSignedIn, test } from './fixtures';
+
+// What a start fetches while the splash is shown, and what it must not ask the laboratory yet.
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+}
+const manifest: Record<string, ManifestChunk> = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
+const chunkOf = (src: string) => {
+  const chunk = Object.values(manifest).find((each) => each.src === src);
+  if (!chunk) throw new Error(`${src} is not in the build`);
+  return chunk.file;
+};
+
+/** Every URL the page requests, by path, in order. */
+function requested(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+  return paths;
+}
+
+test.describe('during the splash', () => {
+  // the worker would fetch every chunk and blur what the start itself asks for
+  test.use({ serviceWorkers: 'block' });
+
+  test('a first start fetches the picture from the HTML, config.json and the login code, and asks the laboratory nothing', async ({
+    page,
+    server,
+  }) => {
+    const paths = requested(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const pictureInitiator = new Promise<string>((resolve) =>
+      cdp.on('Network.requestWillBeSent', (event) => {
+        if (event.request.url.endsWith('/images/splashscreen.png')) resolve(event.initiator.type);
+      }),
+    );
+    await page.clock.install();
+    await Promise.all([
+      page.waitForRequest('**/config.json'),
+      page.waitForRequest(`**/${chunkOf('src/screen/login/login_screen.tsx')}`),
+      page.goto(`${server.url}/`),
+    ]);
+    await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
+    expect(paths.filter((path) => path.startsWith('/kiv-api'))).toEqual([]);
+    // found by the HTML's preload, not by a script
+    expect(await pictureInitiator).toBe('parser');
+    // without a stored session the dashboard's code waits for a sign-in
+    expect(paths).not.toContain(`/${chunkOf('src/screen/home/home_screen.tsx')}`);
+    await expect(page.getByRole('button', { name: 'SIGN IN' })).toHaveCount(0);
+  });
+
+  test('a start signed in also fetches the menu and dashboard code; the month is asked for only after the splash', async ({
+    page,
+    server,
+  }) => {
+    await openSignedIn(page, server);
+    const paths = requested(page);
+    await Promise.all([
+      ...['menu/menu_screen.tsx', 'home/home_screen.tsx', 'login/login_screen.tsx'].map((screen) =>
+        page.waitForRequest(`**/${chunkOf(`src/screen/${screen}`)}`),
+      ),
+      page.reload(),
+    ]);
+    await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
+    expect(paths.filter((path) => path.startsWith('/kiv-api'))).toEqual([]);
+    const month = page.waitForRequest('**/order/home');
+    await page.clock.runFor(3100);
+    await month;
+    await expect(page.getByRole('group', { name: 'Daftar order' }).getByRole('button').first()).toBeVisible();
+  });
+});
+
+test('the login logo has its box before the picture arrives: nothing moves when it does', async ({
+  page,
+  server,
+  loginPage: login,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/images/logo_gabung_bg_png.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { __shifts: number[] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await login.open(server);
+  await expect(login.signInButton).toBeVisible();
+  const logo = page.getByRole('img', { name: 'Tavrel Laboratorium Klinik' });
+  const before = await login.signInButton.boundingBox();
+  // 260 design units wide, a third of that high, on a 390 × 844 frame
+  expect((await logo.boundingBox())?.height).toBeCloseTo(260 / 3, 0);
+  release();
+  await expect
+    .poll(() => logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+    .toBe(600);
+  expect(await login.signInButton.boundingBox()).toEqual(before);
+  expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+});
+
+test("the manifest passes the browser's installability check", async ({ server, browserName }) => {
+  // an incognito profile (every test context) can install nothing: a profile on disk
+  const profile = mkdtempSync(join(tmpdir(), 'tavrel-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    viewport: { width: 390, height: 844 },
+  });
+  try {
+    expect(browserName).toBe('chromium');
+    const page = context.pages()[0] ?? (await context.newPage());
+    const login = new LoginPage(page);
+    await login.open(server);
+    await expect(login.signInButton).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const { url, errors } = await cdp.send('Page.getAppManifest');
+    expect(url).toBe(`${server.url}/manifest.webmanifest`);
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

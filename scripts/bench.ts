@@ -1,0 +1,330 @@
+// `npm run bench`: the whole app's figures in one table, each beside its goal, on the built client
+// (run `npm run build` first). Markdown to the terminal and bench/latest.md, the same as JSON in
+// bench/latest.json. Timings through a shaping proxy (150 ms round trip, 1.6 Mbps) at 4× CPU
+// slowdown, medians of several rounds. Not part of `npm test`: timings vary with the machine.
+
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { BENCH_DOCTOR } from '../server/seed/large';
+import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
+import { startTestServer, type TestServer } from '../server/testing';
+import { benchDashboard } from './bench/dashboard';
+import { Figures, kb, median, ms } from './bench/figures';
+import { BENCH_PATIENT, benchHasil, longResultOnTop } from './bench/hasil';
+import { benchReceipt } from './bench/receipt';
+import { benchRegistration } from './bench/registration';
+import { benchServer } from './bench/server';
+import { startShapingProxy } from './bench/shaping_proxy';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const SLOWDOWN = 4;
+const dist = 'dist';
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+const manifest: Record<string, ManifestChunk> = JSON.parse(
+  readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'),
+);
+const brotli = (file: string) =>
+  brotliCompressSync(readFileSync(join(dist, file)), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+    .length;
+function closure(keys: string[], into = new Set<string>()): Set<string> {
+  for (const key of keys) {
+    const chunk = manifest[key];
+    if (!chunk || into.has(chunk.file)) continue;
+    into.add(chunk.file);
+    for (const css of chunk.css ?? []) into.add(css);
+    closure(chunk.imports ?? [], into);
+  }
+  return into;
+}
+const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + brotli(file), 0);
+
+function byteFigures(figures: Figures) {
+  figures.in('bytes');
+  const entry = Object.keys(manifest).find((key) => manifest[key].isEntry) as string;
+  const firstWindow = closure([entry]);
+  const windowBytes = sum(['index.html', ...firstWindow]);
+  figures.add('first window: index.html, shell and splash (brotli 11)', kb(windowBytes), 1, {
+    text: '≤ 14336 B',
+    met: windowBytes <= 14 * 1024,
+  });
+  const base = closure(['src/app/start.ts'], new Set(firstWindow));
+  figures.add('start chunk and its imports', kb(sum([...base].filter((file) => !firstWindow.has(file)))), 1);
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry || !chunk.src?.startsWith('src/screen/')) continue;
+    const own = [...closure([key])].filter((file) => !base.has(file));
+    figures.add(`own code of ${chunk.src.replace('src/screen/', '')}`, kb(sum(own)), 1);
+  }
+  const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const shell: string[] = JSON.parse(/const SHELL = (\[.*?\]);/.exec(worker)?.[1] ?? '[]');
+  const precached = shell.reduce((total, file) => {
+    const path = file === './' ? 'index.html' : file;
+    // pictures go as they are; text files brotli-compressed
+    return total + (/\.(png|jpe?g|webp)$/.test(path) ? readFileSync(join(dist, path)).length : brotli(path));
+  }, 0);
+  figures.add(`all the service worker precaches (${shell.length} files)`, kb(precached), 1);
+}
+
+/** Records, in the page, when the sign-in fields and the first order card appear, and the last SIGN IN tap. */
+function marks() {
+  const seen: Record<string, number> = {};
+  (window as unknown as { __marks: Record<string, number> }).__marks = seen;
+  const look = () => {
+    if (!seen.fields && document.querySelector('input[placeholder="DOKTER ID"]'))
+      seen.fields = performance.now();
+    if (!seen.card && document.querySelector('[aria-label="Daftar order"] > button'))
+      seen.card = performance.now();
+    if (!seen.catalogue && document.querySelector('.fpp-tab-list .tick-row'))
+      seen.catalogue = performance.now();
+  };
+  new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  document.addEventListener(
+    'click',
+    (event) => {
+      const text = (event.target as Element).closest('button')?.textContent ?? '';
+      if (text.includes('SIGN IN')) seen.tap = performance.now();
+      if (text.includes('Selanjutnya')) seen.next = performance.now();
+    },
+    true,
+  );
+}
+
+const readMarks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
+
+async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  });
+  // tsx names the functions it compiles with a helper that the page does not have
+  await context.addInitScript('window.__name = (f) => f;');
+  await context.addInitScript(marks);
+  return context;
+}
+
+async function slowPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return page;
+}
+
+async function signIn(page: Page) {
+  await page.getByPlaceholder('DOKTER ID').fill(BENCH_DOCTOR.doctorCode);
+  await page.getByPlaceholder('USERNAME').fill(BENCH_DOCTOR.username);
+  await page.getByPlaceholder('PASSWORD').fill(BUILT_IN_DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await page.waitForFunction(() => document.querySelector('[aria-label="Daftar order"] > button'), null, {
+    polling: 50,
+    timeout: 60_000,
+  });
+}
+
+async function shapedFigures(figures: Figures, browser: Browser, server: TestServer) {
+  figures.in('shaped link, 4× CPU');
+  const proxy = await startShapingProxy(server.url);
+  longResultOnTop(server.db);
+  try {
+    const longResult: number[] = [];
+    const firstVisit: number[] = [];
+    const tapToCard: number[] = [];
+    const reopen: number[] = [];
+    const catalogue: number[] = [];
+    const firstBytes: number[] = [];
+    const longTasks: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const context = await newPhone(browser);
+      await context.addInitScript(() => {
+        const tasks: number[] = [];
+        (window as unknown as { __long: number[] }).__long = tasks;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      const page = await slowPage(context);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      let bytes = 0;
+      let counting = true;
+      cdp.on('Network.loadingFinished', (event) => {
+        if (counting) bytes += event.encodedDataLength;
+      });
+      await page.goto(`${proxy.url}/`);
+      await page.getByPlaceholder('DOKTER ID').waitFor({ timeout: 60_000 });
+      counting = false;
+      firstBytes.push(bytes);
+      firstVisit.push((await readMarks(page)).fields);
+      // the start's long tasks: those of the splash, before the sign-in form
+      longTasks.push(
+        Math.max(0, ...(await page.evaluate(() => (window as unknown as { __long: number[] }).__long))),
+      );
+      await signIn(page);
+      const signedIn = await readMarks(page);
+      tapToCard.push(signedIn.card - signedIn.tap);
+      // the worker has had its time to install: reopen, as a doctor opens the app again
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.close();
+      const again = await slowPage(context);
+      await again.goto(`${proxy.url}/`);
+      await again.waitForFunction(
+        () => document.querySelector('[aria-label="Daftar order"] > button'),
+        null,
+        {
+          polling: 50,
+          timeout: 60_000,
+        },
+      );
+      reopen.push((await readMarks(again)).card);
+      const tapped = await again.evaluate(() => performance.now());
+      await again
+        .getByRole('group', { name: 'Daftar order' })
+        .getByRole('button', { name: BENCH_PATIENT })
+        .click();
+      const firstLine = await again.waitForFunction(
+        () => document.querySelector('.hasil-line') && performance.now(),
+        null,
+        { polling: 50, timeout: 60_000 },
+      );
+      longResult.push(((await firstLine.jsonValue()) as number) - tapped);
+      await again.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
+      await again.getByRole('tab', { name: 'Home' }).click();
+      await again.getByRole('button', { name: 'PASIEN BARU' }).click();
+      await again.getByLabel('Nama Lengkap').fill('Bench Pasien');
+      await again.getByRole('button', { name: 'Selanjutnya' }).click();
+      await again.waitForFunction(() => document.querySelector('.fpp-tab-list .tick-row'), null, {
+        polling: 50,
+        timeout: 60_000,
+      });
+      const step = await readMarks(again);
+      catalogue.push(step.catalogue - step.next);
+      await context.close();
+    }
+    figures.add('first visit → sign-in fields', ms(median(firstVisit)), ROUNDS, {
+      text: '≤ 3600 ms',
+      met: median(firstVisit) <= 3600,
+    });
+    figures.add(
+      'bytes of the first visit up to the sign-in form (over the wire)',
+      kb(median(firstBytes)),
+      ROUNDS,
+    );
+    figures.add(
+      'longest task of the start (before the sign-in form), worst round',
+      ms(Math.max(...longTasks)),
+      ROUNDS,
+      {
+        text: '≤ 50 ms',
+        met: Math.max(...longTasks) <= 50,
+      },
+    );
+    figures.add('reopen signed in → first order card (200 orders)', ms(median(reopen)), ROUNDS, {
+      text: '≤ 3600 ms',
+      met: median(reopen) <= 3600,
+    });
+    figures.add('sign-in tap → first order card', ms(median(tapToCard)), ROUNDS);
+    figures.add(
+      'result with 300 lines and 100 trends: card tap → first result line',
+      ms(median(longResult)),
+      ROUNDS,
+    );
+    figures.add(
+      'catalogue step with 3,000 tests: "Selanjutnya" → first test row',
+      ms(median(catalogue)),
+      ROUNDS,
+    );
+  } finally {
+    await proxy.close();
+  }
+}
+
+function monthReplyFigure(figures: Figures, server: TestServer) {
+  return (async () => {
+    figures.in('bytes');
+    const login = await fetch(`${server.url}/kiv-api-doctor/doctor_mitra/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        username: BENCH_DOCTOR.username,
+        doctor_id: BENCH_DOCTOR.doctorCode,
+        password: BUILT_IN_DEMO_PASSWORD,
+      }),
+    });
+    const { data } = (await login.json()) as { data: { token: string } };
+    const now = new Date();
+    const body = JSON.stringify({
+      month: String(now.getMonth() + 1),
+      year: String(now.getFullYear()),
+      token: data.token,
+    });
+    const sizes: Record<string, number> = {};
+    for (const encoding of ['identity', 'br']) {
+      const { request } = await import('node:http');
+      sizes[encoding] = await new Promise<number>((resolve, reject) => {
+        const url = new URL(`${server.url}/kiv-api-doctor/doctor_mitra/order/home`);
+        const req = request(
+          {
+            hostname: url.hostname,
+            port: url.port,
+            path: url.pathname,
+            method: 'POST',
+            headers: { 'content-type': 'application/json', 'accept-encoding': encoding },
+          },
+          (res) => {
+            let length = 0;
+            res.on('data', (chunk: Buffer) => {
+              length += chunk.length;
+            });
+            res.on('end', () => resolve(length));
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+    }
+    figures.add('month reply, 200 orders: plain / brotli', `${kb(sizes.identity)} / ${kb(sizes.br)}`, 1, {
+      text: 'compressed',
+      met: sizes.br < sizes.identity / 3,
+    });
+  })();
+}
+
+const figures = new Figures();
+byteFigures(figures);
+const server = await startTestServer({ seed: 'large', staticDir: dist });
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+try {
+  await monthReplyFigure(figures, server);
+  await shapedFigures(figures, browser, server);
+} finally {
+  await browser.close();
+  await server.close();
+}
+await benchDashboard(figures.in('dashboard, 4× CPU'));
+await benchHasil(figures.in('result, 4× CPU'));
+await benchRegistration(figures.in('catalogue, 4× CPU'));
+await benchReceipt(figures.in('receipt, 4× CPU'));
+await benchServer(figures.in('reference server'));
+
+const table = figures.markdown();
+mkdirSync('bench', { recursive: true });
+const stamp = new Date().toISOString();
+writeFileSync(join('bench', 'latest.md'), `# Benchmark, ${stamp}\n\n${table}`);
+writeFileSync(
+  join('bench', 'latest.json'),
+  `${JSON.stringify({ at: stamp, rows: figures.rows }, null, 2)}\n`,
+);
+console.log(`\n${table}`);
