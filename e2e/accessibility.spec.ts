@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addResultOrder, document, line, trend } from '../server/test_results';
+import { addResultOrder, document as resultDocument, line, trend } from '../server/test_results';
 import { axeFindings } from './axe';
 import { expect, openSignedIn, test } from './fixtures';
 
@@ -62,7 +62,7 @@ test('the order search, the special message, the results, the history and the no
   addResultOrder(server.db, {
     name: 'Pasien Uji Aksesibilitas',
     documents: [
-      document({
+      resultDocument({
         labNumber: 'TVA-0001',
         groups: [
           {
@@ -151,4 +151,41 @@ test('the registration steps and the new order', async ({
   await page.clock.runFor(3100);
   await expect(qr.qrCode).toBeVisible();
   await checkScreen(page, 'new order QR code');
+});
+
+test('the keyboard goes through the sign-in form and the demographics in the order they are drawn', async ({
+  page,
+  server,
+  loginPage: login,
+  pendaftaranPasienPage: start,
+}) => {
+  const focused = () =>
+    page.evaluate(() => {
+      const element = document.activeElement as HTMLInputElement | null;
+      return (
+        element?.getAttribute('aria-label') || element?.placeholder || element?.textContent?.trim() || ''
+      );
+    });
+  const tabThrough = async (count: number) => {
+    const names: string[] = [];
+    for (let i = 0; i < count; i++) {
+      await page.keyboard.press('Tab');
+      names.push(await focused());
+    }
+    return names;
+  };
+  await login.open(server);
+  await login.doctorId.focus();
+  expect([await focused(), ...(await tabThrough(3))]).toEqual([
+    'DOKTER ID',
+    'USERNAME',
+    'PASSWORD',
+    'SIGN IN',
+  ]);
+
+  await login.signIn();
+  await start.open();
+  await start.pasienBaru.click();
+  await page.getByLabel('Nama Lengkap').focus();
+  expect(await tabThrough(3)).toEqual(['NIK', 'Keterangan Klinis', 'Selanjutnya']);
 });
