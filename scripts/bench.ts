@@ -13,6 +13,7 @@ import { startTestServer, type TestServer } from '../server/testing';
 import { benchDashboard } from './bench/dashboard';
 import { Figures, kb, median, ms } from './bench/figures';
 import { BENCH_PATIENT, benchHasil, longResultOnTop } from './bench/hasil';
+import { benchMonthBody, phoneContext } from './bench/phone';
 import { benchReceipt } from './bench/receipt';
 import { benchRegistration } from './bench/registration';
 import { benchServer } from './bench/server';
@@ -102,14 +103,7 @@ const readMarks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __marks: Record<string, number> }).__marks);
 
 async function newPhone(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
-  });
+  const context = await phoneContext(browser);
   // tsx names the functions it compiles with a helper that the page does not have
   await context.addInitScript('window.__name = (f) => f;');
   await context.addInitScript(marks);
@@ -254,22 +248,7 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
 function monthReplyFigure(figures: Figures, server: TestServer) {
   return (async () => {
     figures.in('bytes');
-    const login = await fetch(`${server.url}/kiv-api-doctor/doctor_mitra/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        username: BENCH_DOCTOR.username,
-        doctor_id: BENCH_DOCTOR.doctorCode,
-        password: BUILT_IN_DEMO_PASSWORD,
-      }),
-    });
-    const { data } = (await login.json()) as { data: { token: string } };
-    const now = new Date();
-    const body = JSON.stringify({
-      month: String(now.getMonth() + 1),
-      year: String(now.getFullYear()),
-      token: data.token,
-    });
+    const body = await benchMonthBody(server.url);
     const sizes: Record<string, number> = {};
     for (const encoding of ['identity', 'br']) {
       const { request } = await import('node:http');

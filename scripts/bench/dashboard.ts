@@ -9,6 +9,7 @@ import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
 import { startTestServer } from '../../server/testing';
 import type { Figures } from './figures';
+import { phoneContext } from './phone';
 
 const LONG_TASK_MS = 50;
 const SLOWDOWN = 4;
@@ -112,14 +113,7 @@ export async function benchDashboard(figures: Figures): Promise<void> {
   const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'id-ID',
-      timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(observeLongTasks);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -13,6 +13,7 @@ import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
 import { startTestServer } from '../../server/testing';
 import { localDateTime } from '../../server/time';
 import { type Figures, median, ms } from './figures';
+import { phoneContext } from './phone';
 
 const LONG_TASK_MS = 50;
 const SLOWDOWN = 4;
@@ -105,15 +106,7 @@ export async function benchHasil(figures: Figures): Promise<void> {
   try {
     longResultOnTop(server.db);
 
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'id-ID',
-      timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone,
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser, { serviceWorkers: 'block' });
     await context.addInitScript(observeLongTasks);
     const page = await context.newPage();
     let historyFetched = false;

@@ -12,6 +12,7 @@ import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
 import { startTestServer } from '../../server/testing';
 import type { Figures } from './figures';
+import { phoneContext } from './phone';
 
 const SLOWDOWN = 4;
 const TICKS = 50;
@@ -130,13 +131,7 @@ export async function benchRegistration(figures: Figures): Promise<void> {
   const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'id-ID',
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(observeLongTasks);
     // tsx names the functions it compiles with a helper that the page does not have
     await context.addInitScript('window.__name = (f) => f;');

@@ -1,8 +1,7 @@
 import { Agent, request } from 'node:http';
-import { BENCH_DOCTOR } from '../../server/seed/large';
-import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
 import { startTestServer } from '../../server/testing';
 import type { Figures } from './figures';
+import { benchMonthBody } from './phone';
 
 // The reference server under load: "order/home" for the doctor with 200 orders this month, asked
 // by CONNECTIONS clients at once over kept-alive connections for DURATION_MS, as phones ask for it
@@ -36,22 +35,7 @@ export async function benchServer(figures: Figures): Promise<void> {
   const server = await startTestServer({ seed: 'large' });
   const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   try {
-    const login = await fetch(`${server.url}/kiv-api-doctor/doctor_mitra/auth/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        username: BENCH_DOCTOR.username,
-        doctor_id: BENCH_DOCTOR.doctorCode,
-        password: BUILT_IN_DEMO_PASSWORD,
-      }),
-    });
-    const { data } = (await login.json()) as { data: { token: string } };
-    const now = new Date();
-    const body = JSON.stringify({
-      month: String(now.getMonth() + 1),
-      year: String(now.getFullYear()),
-      token: data.token,
-    });
+    const body = await benchMonthBody(server.url);
     const url = new URL(`${server.url}/kiv-api-doctor/doctor_mitra/order/home`);
     // warm up: the first replies compile the queries
     for (let i = 0; i < 20; i++) await post(agent, url, body);
