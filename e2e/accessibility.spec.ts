@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { addResultOrder, document as resultDocument, line, trend } from '../server/test_results';
+import { addResultOrder, line, document as resultDocument, trend } from '../server/test_results';
 import { axeFindings } from './axe';
 import { expect, openSignedIn, test } from './fixtures';
 
