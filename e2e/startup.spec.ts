@@ -60,6 +60,8 @@ test.describe('during the splash', () => {
     server,
   }) => {
     await openSignedIn(page, server);
+    // the first showing's month request is answered before the requests of the reload are watched
+    await expect(page.getByRole('group', { name: 'Daftar order' }).getByRole('button').first()).toBeVisible();
     const paths = requested(page);
     await Promise.all([
       ...['menu/menu_screen.tsx', 'home/home_screen.tsx', 'login/login_screen.tsx'].map((screen) =>
