@@ -19,7 +19,7 @@ export const FAULTS = [
 export type Fault = (typeof FAULTS)[number];
 
 export interface FaultyServer extends TestServer {
-  /** Breaks every later reply of the operation whose path ends in `operation`. */
+  /** Breaks every later reply of the operation whose path holds `operation` (path parameters may follow). */
   fault(operation: string, fault: Fault): void;
   /** Heals every operation; replies that hang are answered by the server now. */
   heal(): void;
@@ -49,7 +49,7 @@ export async function startFaultyServer(server: TestServer): Promise<FaultyServe
       const body = Buffer.concat(chunks);
       const path = incoming.url ?? '';
       const fault =
-        incoming.method === 'POST' ? [...faults].find(([op]) => path.endsWith(op))?.[1] : undefined;
+        incoming.method === 'POST' ? [...faults].find(([op]) => path.includes(op))?.[1] : undefined;
       const json = (status: number, text: string) => {
         outgoing.writeHead(status, { 'content-type': 'application/json' });
         outgoing.end(text);

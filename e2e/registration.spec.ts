@@ -69,7 +69,7 @@ function orderedTests(server: TestServer, orderId: number): { test_name: string;
 }
 
 async function pagesOnStack(page: Page): Promise<number> {
-  return page.locator('section.page').count();
+  return page.locator('main.page').count();
 }
 
 test('a returning patient: prefilled and locked, tests ticked by tab and by search, the order with its QR code', async ({

@@ -87,7 +87,7 @@ test.describe('during the splash', () => {
     server,
   }) => {
     await openSignedIn(page, server);
-    // the first page's own month request must not be counted as the reloaded page's
+    // the first showing's month request is answered before the requests of the reload are watched
     await expect(page.getByRole('group', { name: 'Daftar order' }).getByRole('button').first()).toBeVisible();
     const paths = requested(page);
     await Promise.all([

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { nameStartingWith } from '../../src/testing/accessible_name';
 
 /** Page model of the registration start: the menu's "Home" tab. */
 export class PendaftaranPasienPage {
@@ -7,9 +8,9 @@ export class PendaftaranPasienPage {
   get field() {
     return this.page.getByLabel('Cari nama');
   }
-  /** A found patient's card, by the patient's name. */
+  /** A found patient's card, by the patient's name: the first of the texts it shows. */
   card(name: string) {
-    return this.page.getByRole('button', { name, exact: true });
+    return this.page.getByRole('button', { name: nameStartingWith(name) });
   }
   get pasienBaru() {
     return this.page.getByRole('button', { name: 'PASIEN BARU' });

@@ -61,6 +61,10 @@ export const Constant = {
   checkboxActive: '#f44336',
   checkboxSelected: '#ffcdd2',
   shadowLoginMarketing: 'rgba(158, 158, 158, 0.3)',
+  // Where a screen asks for plain grey or red without naming a colour: shades of the same hues that
+  // read at 4.5:1 or more on white and on every light card background above
+  textGreyReadable: '#666a73',
+  textRedReadable: '#c41000',
 } as const;
 
 export type ConstantColor = keyof typeof Constant;

@@ -32,12 +32,12 @@ describe('route table', () => {
       field.dispatchEvent(new Event('input', { bubbles: true }));
     });
     await act(() => navigator.push('/problemLoginRoute'));
-    expect(document.querySelectorAll('section.page')).toHaveLength(2);
-    expect((document.querySelector('section.page') as HTMLElement).hidden).toBe(true);
+    expect(document.querySelectorAll('main.page')).toHaveLength(2);
+    expect((document.querySelector('main.page') as HTMLElement).hidden).toBe(true);
     await act(() => navigator.replace('/problemLoginRoute'));
-    expect(document.querySelectorAll('section.page')).toHaveLength(2);
+    expect(document.querySelectorAll('main.page')).toHaveLength(2);
     expect(
-      (document.querySelector('section.page input[placeholder="Username"]') as HTMLInputElement).value,
+      (document.querySelector('main.page input[placeholder="Username"]') as HTMLInputElement).value,
     ).toBe('tetap');
   });
 
@@ -45,7 +45,7 @@ describe('route table', () => {
     const { navigator } = renderApp('/problemLoginRoute');
     await act(() => navigator.push('/problemLoginRoute'));
     await act(() => navigator.replaceAll('/loginRoute'));
-    expect(document.querySelectorAll('section.page')).toHaveLength(1);
+    expect(document.querySelectorAll('main.page')).toHaveLength(1);
     expect(await screen.findByRole('button', { name: 'SIGN IN' })).toBeTruthy();
   });
 });

@@ -32,11 +32,12 @@ function Page({ entry, shown }: { entry: PageEntry; shown: boolean }) {
   const Screen = AppRoute.generateRoute(entry.settings);
   return (
     <PageContext.Provider value={{ key: entry.key, shown }}>
-      <section class="page" hidden={!shown} aria-hidden={!shown}>
+      {/* the page shown is the document's one main landmark; covered pages are hidden */}
+      <main class="page" hidden={!shown} aria-hidden={!shown}>
         <PageErrorBoundary>
           <Screen args={entry.settings.arguments} />
         </PageErrorBoundary>
-      </section>
+      </main>
     </PageContext.Provider>
   );
 }

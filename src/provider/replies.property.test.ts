@@ -5,7 +5,13 @@
 
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FppModelItems } from '../model/fpp_model';
 import type { AppScope } from '../provider/app_scope';
+import {
+  fppLoadProvider,
+  pendaftaranPasienCariPasienProvider,
+  pendaftaranPasienProvider,
+} from '../provider/pendaftaran_pasien_provider';
 import type { RequestStateHolder } from '../provider/request_state_holder';
 import { anyReply } from '../testing/json_mutations';
 import { testScope } from '../testing/scope';
@@ -47,6 +53,62 @@ const order = {
   is_confirm: 'Y',
   LabNumber: 'L-1',
   details: [{ detail_id: '1', test_id: '7', testName: 'Glukosa', test_name: 'Glukosa', price: '50000' }],
+};
+
+const resultLine = {
+  T_TestSasCode: 'B01000000012',
+  T_TestIsPrintResult: 'Y',
+  T_TestIsResult: 'Y',
+  T_TestID: '7',
+  T_TestName: 'Hemoglobin',
+  T_OrderDetailValidation: 'V',
+  T_OrderDetailResult: '13,5',
+  T_OrderDetailNat_UnitName: 'g/dL',
+  T_OrderDetailNormalValueNote: '12,0 - 16,0',
+  T_OrderdetailNat_MethodeName: 'Fotometri',
+  T_OrderDetailResultFlag: '*',
+  history: [{ date: '2024-01-02', value: '12,9' }],
+};
+const resultDocument = {
+  order_patient_id: '101',
+  T_OrderHeaderLabNumberExt: 'TV-001',
+  T_OrderHeaderDate: '2024-03-04 08:00:00',
+  T_OrderHeaderID: '5',
+  T_OrderHeaderSenderM_DoctorID: '501',
+  M_BranchID: '1',
+  M_BranchCode: 'TVR-PST',
+  patient: [
+    { PatientFullName: 'Budi Santoso', T_OrderHeaderM_PatientAge: '40 Tahun', M_PatientDOB: '1990-01-02' },
+  ],
+  result: [{ Nat_SubGroupName: 'HEMATOLOGI', Nat_SubSubGroupName: 'Darah Rutin', details: [resultLine] }],
+  result_nonlab: [
+    {
+      judul: 'RADIOLOGI',
+      T_TestName: 'Foto Thorax',
+      detailsNonLab: [
+        { grupid: '1', judul: 'Kesan', So_TemplateDetailName: 'Kesan', So_ResultEntryDetailResult: 'Normal' },
+      ],
+    },
+  ],
+  sample: [
+    {
+      T_OrderSampleT_OrderHeaderID: '5',
+      Nat_BahanName: 'Serum',
+      T_OrderSampleSamplingDate: '2024-03-04',
+      T_OrderSampleSamplingTime: '08:15',
+    },
+  ],
+};
+const registration = {
+  token: 't',
+  M_MouID: '3',
+  patient_name: 'Budi',
+  patient_diagnosa: 'DM',
+  patient_address: 'Jl. Mawar 3',
+  patient_nik: '3174',
+  patient_hp: '0812',
+  patient_dob: '1990-01-02',
+  patient_note: '',
 };
 
 interface Operation {
@@ -95,6 +157,78 @@ const operations: Record<string, Operation> = {
     call: (s) => s.hasilBelumKeluarProvider.list({ token: 't', order_id: '101' }),
     sample: { status: 'OK', message: '', data: order },
   },
+  listResult: {
+    holder: (s) => s.hasilProvider as RequestStateHolder<unknown>,
+    call: (s) => s.hasilProvider.list({ token: 't', patientId: '101' }),
+    sample: { status: 'OK', message: '', data: [resultDocument] },
+  },
+  listOrderSaran: {
+    holder: (s) => s.orderSaranProvider as RequestStateHolder<unknown>,
+    call: (s) => s.orderSaranProvider.listOrderSaran({ token: 't', order_patient_id: '101' }),
+    sample: {
+      status: 'OK',
+      message: '',
+      data: [{ OrderKesimpulan: 'DM tipe 2', OrderSaran: 'Kontrol', OrderSaranOrderPatientID: '101' }],
+    },
+  },
+  updateKesimpulanSaran: {
+    holder: (s) => s.updateKesimpulanSaranProvider as RequestStateHolder<unknown>,
+    call: (s) =>
+      s.updateKesimpulanSaranProvider.updateKesimpulanSaran({
+        token: 't',
+        order_patient_id: '101',
+        order_kesimpulan: 'DM tipe 2',
+        order_saran: 'Kontrol',
+      }),
+    sample: { status: 'OK', message: 'Berhasil disimpan' },
+  },
+  pesanKhususAdd: {
+    holder: (s) => s.pesanKhususProvider as RequestStateHolder<unknown>,
+    call: (s) => s.pesanKhususProvider.pesanKhususAdd({ token: 't', order_id: '101', pesan_khusus: 'Cito' }),
+    sample: {
+      status: 'OK',
+      message: '',
+      data: [
+        { DoctorMessageOrderPatientID: '101', DoctorMessagePesan: 'Cito', DoctorMessageStatusDownload: null },
+      ],
+    },
+  },
+  pencarianOrderByDoktorId: {
+    holder: (s) => pendaftaranPasienCariPasienProvider(s) as RequestStateHolder<unknown>,
+    call: (s) =>
+      pendaftaranPasienCariPasienProvider(s).pencarianOrderByDoktorId({
+        token: 't',
+        OrderPatientM_DoctorID: '501',
+        search: 'bu',
+      }),
+    sample: { status: 'OK', message: '', data: [order, order] },
+  },
+  fppLoad: {
+    holder: (s) => fppLoadProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => fppLoadProvider(s).load('501', '3', 't'),
+    sample: {
+      status: 'OK',
+      message: '',
+      rows: [
+        {
+          tab: 'Hematologi',
+          items: [
+            { testID: '7', testName: 'Hemoglobin', testPrice: '50000' },
+            { testID: '8', testName: 'Leukosit', testPrice: '45000' },
+          ],
+        },
+      ],
+    },
+  },
+  pendaftaranpasien: {
+    holder: (s) => pendaftaranPasienProvider(s) as RequestStateHolder<unknown>,
+    call: (s) =>
+      pendaftaranPasienProvider(s).pendaftaranpasien({
+        ...registration,
+        tests: [FppModelItems.fromJson({ testID: '7', testName: 'Hemoglobin', testPrice: '50000' })],
+      }),
+    sample: { status: 'OK', message: 'Order dibuat', data: order },
+  },
 };
 
 /** The "message" of a reply that refuses with a text message, else undefined. */
@@ -111,6 +245,16 @@ function refusalMessage(body: string): string | undefined {
 }
 
 describe('any reply ends in Done or in Error with a text', () => {
+  // the generated replies centre on these: each must itself be read as a success
+  it.each(Object.entries(operations))(
+    'the sample reply of %s ends in Done',
+    async (_name, { holder, call, sample }) => {
+      server.answer(200, JSON.stringify(sample));
+      await call(scope);
+      expect(holder(scope).state.kind).toBe('done');
+    },
+  );
+
   it.each(Object.entries(operations))(
     '%s',
     async (_name, { holder, call, sample }) => {

@@ -22,7 +22,7 @@ function Line({ text, icon: Icon }: { text: string; icon: FunctionComponent<Icon
 
 /**
  * A patient of an earlier order. Empty lines are left out; only the date of birth is also left out
- * when it reads "null", the text form of an absent member.
+ * when it reads "null", the text form of an absent member. Its name is what it shows, name first.
  */
 export function CustomCardPendaftaranPasien({
   name,
@@ -33,7 +33,7 @@ export function CustomCardPendaftaranPasien({
   onTap,
 }: CustomCardPendaftaranPasienProps) {
   return (
-    <button type="button" class="custom-card-pendaftaran-pasien" aria-label={name} onClick={onTap}>
+    <button type="button" class="custom-card-pendaftaran-pasien" onClick={onTap}>
       <span class="pasien-card-name body1_600">{name}</span>
       {address !== '' && <Line text={address} icon={LocationIcon} />}
       {nik !== '' && <Line text={nik} icon={ContactCardIcon} />}

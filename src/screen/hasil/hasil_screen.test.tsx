@@ -119,15 +119,18 @@ describe('the result screen', () => {
     }
   });
 
-  it('falls to the not-yet-out view when the result request fails, with no message of its own', async () => {
+  it('falls to the not-yet-out view when the result request fails, and says that it failed', async () => {
     const scope = await signedInScope(server);
     await openResult(scope, 987654);
     await waitFor(() => expect(scope.hasilProvider.state.kind).toBe('error'), SLOW);
     await waitFor(() => expect(notYetOut()).not.toBeNull(), SLOW);
     expect(resultHeading()).toBeNull();
-    // the only warning is the not-yet-out view's own, about its own load
-    await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(1), SLOW);
-    expect(screen.getByRole('alert').closest('.hasil-belum-keluar')).not.toBeNull();
+    const state = scope.hasilProvider.state;
+    const message = state.kind === 'error' ? state.message : '';
+    // the result screen's own warning, beside the view's about its own load
+    await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(2), SLOW);
+    const own = screen.getAllByRole('alert').find((alert) => !alert.closest('.hasil-belum-keluar'));
+    expect(own?.textContent).toBe(`Peringatan : ${message}`);
   });
 
   it('without a session sends both requests with the token "0", then shows the login screen', async () => {

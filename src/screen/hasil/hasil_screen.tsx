@@ -3,12 +3,12 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
-import { useRequestListener, useTimers } from '../../provider/hooks';
+import { useRequestListener, useTimedWarning, useTimers } from '../../provider/hooks';
 import { useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { useRevealed } from '../../widget/revealed';
-import { ProgressIndicator } from '../../widget/status_lines';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { ZoomArea } from '../../widget/zoom_area';
 import { HasilBelumKeluarScreen } from '../hasil_belum_keluar/hasil_belum_keluar_screen';
 import { HasilCatatanWidget } from './hasil_catatan_widget';
@@ -38,12 +38,18 @@ export function HasilScreen(_props: ScreenProps) {
   const [documents, setDocuments] = useState(NO_DOCUMENTS);
   const [savedNotes, setSavedNotes] = useState(NO_NOTES);
   const later = useTimers();
+  // a failed load still shows what it can (the not-yet-out view, an editable notes block), but
+  // says so: otherwise an order whose results did not come would read as one without results
+  const { warning, showWarning } = useTimedWarning();
 
   const latestResultState = useRef<unknown>(null);
   useRequestListener(scope.hasilProvider, (state) => {
     latestResultState.current = state;
     if (state.kind === 'loading') setLoading(true);
-    else if (state.kind === 'error') setLoading(false);
+    else if (state.kind === 'error') {
+      setLoading(false);
+      showWarning(state.message);
+    }
     // the reply was read in its own task; drawing it starts in the next one
     else if (state.kind === 'done')
       later(0, () => {
@@ -54,8 +60,10 @@ export function HasilScreen(_props: ScreenProps) {
   });
   useRequestListener(scope.orderSaranProvider, (state) => {
     if (state.kind === 'loading') setLoading(true);
-    else if (state.kind === 'error') setLoading(false);
-    else if (state.kind === 'done') {
+    else if (state.kind === 'error') {
+      setLoading(false);
+      showWarning(state.message);
+    } else if (state.kind === 'done') {
       setLoading(false);
       setSavedNotes(state.result);
     }
@@ -85,13 +93,22 @@ export function HasilScreen(_props: ScreenProps) {
   const end = useRef<HTMLDivElement>(null);
   const drawn = useRevealed(items, list, end, LINES_PER_STEP);
 
-  if (!loading && !flags.hasLab && !flags.hasNonLab) return <HasilBelumKeluarScreen />;
+  const warningLine = <WarningLine message={warning} class="hasil-warning" />;
+  // over the view, near the bottom: the view has its own title bar and warning line
+  if (!loading && !flags.hasLab && !flags.hasNonLab)
+    return (
+      <div class="hasil-screen">
+        <HasilBelumKeluarScreen />
+        <WarningLine message={warning} class="hasil-warning over-view" />
+      </div>
+    );
 
   const bar = <BackTitleBar title="Hasil" onBack={() => navigator.pop()} />;
   if (loading) {
     return (
       <div class="hasil-screen">
         {bar}
+        {warningLine}
         <div class="hasil-loading">
           <p class="body1">Loading</p>
           <div class="hasil-loading-spinner">
@@ -132,6 +149,7 @@ export function HasilScreen(_props: ScreenProps) {
   return (
     <div class="hasil-screen" onPointerDown={blurOutsideFields}>
       {bar}
+      {warningLine}
       <div ref={list} class="hasil-list scroll">
         {blocks}
         <div ref={end} aria-hidden="true" />

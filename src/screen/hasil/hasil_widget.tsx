@@ -126,7 +126,7 @@ export function HasilWidget({
     left -= details.length;
     groups.push(
       <div key={i} class="hasil-group">
-        <h3 class="hasil-group-name body1_600">{group.natSubGroupName}</h3>
+        <h2 class="hasil-group-name body1_600">{group.natSubGroupName}</h2>
         <p class="hasil-group-sub body2_500_italic">{group.natSubSubGroupName}</p>
         <ListViewHasilWidget details={details} documents={documents} />
       </div>,
@@ -139,7 +139,7 @@ export function HasilWidget({
 export function HasilNonLabWidget({ exam }: { exam: ResultNonLab }) {
   return (
     <div class="hasil-nonlab">
-      <h3 class="hasil-nonlab-title body1_600">{exam.judul}</h3>
+      <h2 class="hasil-nonlab-title body1_600">{exam.judul}</h2>
       <p class="hasil-nonlab-name body2_500_italic">{exam.tTestName}</p>
       <ListViewHasilNonLabWidget details={exam.detailsNonLab} />
     </div>

@@ -60,7 +60,13 @@ export function HistoricalResultScreen({ args }: ScreenProps) {
       <BackTitleBar title="Historical Result" onBack={() => navigator.pop()} />
       <HasilTopWidgetHistorical noReg={given.no_reg} tglReg={given.tgl_reg} nama={given.nama} />
       <div class="historical-result-list scroll">
-        <div class="historical-result-row">
+        {/* scrolls sideways: reachable by keyboard, so the arrow keys move it too */}
+        <div
+          class="historical-result-row"
+          role="group"
+          aria-label={`Grafik riwayat ${given.pemeriksaan}`}
+          tabIndex={0}
+        >
           <HistoricalLineChartWidget values={given.values} title={given.pemeriksaan} dates={given.dates} />
         </div>
       </div>

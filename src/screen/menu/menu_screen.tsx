@@ -43,9 +43,9 @@ export function MenuScreen() {
   return (
     <div class="menu-screen">
       <header class={barClass} />
-      <main class="menu-body">
+      <div class="menu-body" role="tabpanel" aria-label={tabs[selected].title}>
         <TabBody key={tabIndex} index={tabIndex} />
-      </main>
+      </div>
       <nav class="menu-bar" role="tablist" aria-label="Menu utama" style={{ '--tab': selected }}>
         <span class="menu-bar-circle" aria-hidden="true" />
         {tabs.map(({ title, Icon }, position) => (

@@ -14,6 +14,7 @@ import {
   setStatusOnClickPasienBaru,
 } from '../../provider/pendaftaran_pasien_provider';
 import { ORDER_TIMEOUT_MS } from '../../repository/pendaftaran_pasien_repository';
+import { nameStartingWith } from '../../testing/accessible_name';
 import { renderApp } from '../../testing/app';
 import { startHoldingProxy } from '../../testing/holding_proxy';
 import { testScope } from '../../testing/scope';
@@ -82,7 +83,7 @@ describe('the registration start', () => {
     await openStart(scope);
     await act(() => type('Cari nama', patient_name));
     await act(() => submit('Cari nama'));
-    await screen.findByRole('button', { name: patient_name }, { timeout: 5000 });
+    await screen.findByRole('button', { name: nameStartingWith(patient_name) }, { timeout: 5000 });
     // the server no longer knows the session
     server.db.prepare('DELETE FROM session').run();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -90,7 +91,7 @@ describe('the registration start', () => {
     const alert = await screen.findByRole('alert');
     expect(alert.textContent).toMatch(/^Peringatan : Sesi/);
     expect(field('Cari nama').value).toBe(patient_name);
-    expect(screen.getByRole('button', { name: patient_name })).toBeTruthy();
+    expect(screen.getByRole('button', { name: nameStartingWith(patient_name) })).toBeTruthy();
     await act(() => {
       vi.advanceTimersByTime(3000);
     });
@@ -103,7 +104,11 @@ describe('the registration start', () => {
     const navigator = await openStart(scope);
     await act(() => type('Cari nama', patient_name));
     await act(() => submit('Cari nama'));
-    const card = await screen.findByRole('button', { name: patient_name }, { timeout: 5000 });
+    const card = await screen.findByRole(
+      'button',
+      { name: nameStartingWith(patient_name) },
+      { timeout: 5000 },
+    );
     await act(() => {
       fireEvent.click(card);
     });
