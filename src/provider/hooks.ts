@@ -63,12 +63,13 @@ export function useTimedWarning(): {
  * The common reaction of a screen to a holder: Loading shows progress, Error ends it and shows the
  * message for 3 seconds, Done ends it and hands the result on. With `doneInOwnTask` the Done
  * reaction runs in a task of its own, so reading a large reply and drawing it never add up to one
- * long task; the progress view stays until then.
+ * long task; the progress view stays until then. States for which `ignore` says true pass this
+ * screen by (another block's save, the screen's own synchronous tick).
  */
 export function useRequestStatus<R>(
   holder: RequestStateHolder<R>,
   onDone: (result: R) => void,
-  { doneInOwnTask = false } = {},
+  { doneInOwnTask = false, ignore }: { doneInOwnTask?: boolean; ignore?: () => boolean } = {},
 ) {
   const [loading, setLoading] = useState(false);
   const { warning, showWarning } = useTimedWarning();
@@ -80,6 +81,7 @@ export function useRequestStatus<R>(
     onDone(result);
   };
   useRequestListener(holder, (state) => {
+    if (ignore?.()) return;
     latest.current = state;
     switch (state.kind) {
       case 'loading':

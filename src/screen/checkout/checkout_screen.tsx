@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderAddListModel } from '../../model/pendaftaran_pasien_model';
-import { useRequestListener, useTimedWarning, useTimers, WARNING_MS } from '../../provider/hooks';
+import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
 import {
   addPatientProvider,
   pendaftaranPasienProvider,
@@ -28,9 +28,7 @@ function useCheckout() {
   const navigator = useNavigator();
   const later = useTimers();
   const holder = pendaftaranPasienProvider(scope);
-  const [busy, setBusy] = useState(false);
   const [success, setSuccess] = useState('');
-  const { warning, showWarning } = useTimedWarning();
   const created = useRef<OrderAddListModel | null>(null);
 
   const finish = () => {
@@ -45,21 +43,16 @@ function useCheckout() {
     navigator.replaceAll('/pendaftaranPasienQrCode');
   };
 
-  useRequestListener(holder, (state) => {
-    switch (state.kind) {
-      case 'loading':
-        setBusy(true);
-        break;
-      case 'error':
-        setBusy(false);
-        showWarning(state.message);
-        break;
-      case 'done':
-        created.current = state.result;
-        setSuccess(SUCCESS);
-        later(WARNING_MS, finish);
-        break;
-    }
+  const {
+    loading: busy,
+    setLoading: setBusy,
+    warning,
+  } = useRequestStatus(holder, (order) => {
+    // the progress indicator stays while the success line is shown
+    setBusy(true);
+    created.current = order;
+    setSuccess(SUCCESS);
+    later(WARNING_MS, finish);
   });
 
   const confirm = (note: string) => {

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../../app/app_context';
 import type { FppModel } from '../../model/fpp_model';
-import { useAfterFirstFrame, useRequestListener, useTimedWarning } from '../../provider/hooks';
+import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
 import { fppLoadProvider } from '../../provider/pendaftaran_pasien_provider';
 import { SearchIcon } from '../../widget/icons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
@@ -17,35 +17,22 @@ export function FppAndSearchBodyWidget() {
   const holder = fppLoadProvider(scope);
   const [tabs, setTabs] = useState<FppModel[]>([]);
   const [selectedTab, setSelectedTab] = useState('');
-  const [loading, setLoading] = useState(false);
   const [searchMode, setSearchMode] = useState(false);
-  // a failed load leaves the catalogue as it was, but says why instead of an empty catalogue alone
-  const { warning, showWarning } = useTimedWarning();
   // the states of our own tick: the catalogue is the same list, changed in place, and the rows
   // redraw themselves; the list must neither give way to the progress view nor lose its place
   const ticking = useRef(false);
   const latestTabs = useRef(tabs);
   latestTabs.current = tabs;
 
-  useRequestListener(holder, (state) => {
-    if (ticking.current) return;
-    switch (state.kind) {
-      case 'loading':
-        setLoading(true);
-        break;
-      case 'error':
-        setLoading(false);
-        showWarning(state.message);
-        break;
-      case 'done': {
-        setLoading(false);
-        const catalogue = state.result;
-        setTabs(catalogue);
-        if (catalogue.length > 0) setSelectedTab((current) => (current === '' ? catalogue[0].tab : current));
-        break;
-      }
-    }
-  });
+  // a failed load leaves the catalogue as it was, but says why instead of an empty catalogue alone
+  const { loading, warning } = useRequestStatus(
+    holder,
+    (catalogue) => {
+      setTabs(catalogue);
+      if (catalogue.length > 0) setSelectedTab((current) => (current === '' ? catalogue[0].tab : current));
+    },
+    { ignore: () => ticking.current },
+  );
 
   useAfterFirstFrame(() => {
     const session = scope.currentUserProvider.peek();

@@ -2,7 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import { dateTimeConcat, type HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
-import { useRequestListener, useTimedWarning, useTimers, WARNING_MS } from '../../provider/hooks';
+import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
 
@@ -20,8 +20,6 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
   const navigator = useNavigator();
   const [conclusion, setConclusion] = useState('');
   const [advice, setAdvice] = useState('');
-  const [saving, setSaving] = useState(false);
-  const { warning, showWarning } = useTimedWarning();
   const [success, setSuccess] = useState('');
   const later = useTimers();
   // once saved notes were seen, the fields stay read-only while the block is shown
@@ -34,27 +32,25 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
   const shownConclusion = saved ? saved.orderKesimpulan : conclusion;
   const shownAdvice = saved ? saved.orderSaran : advice;
 
-  useRequestListener(scope.updateKesimpulanSaranProvider, (state) => {
-    if (!sentHere.current) return;
-    switch (state.kind) {
-      case 'loading':
-        setSaving(true);
-        break;
-      case 'error':
+  const {
+    loading: saving,
+    setLoading: setSaving,
+    warning,
+  } = useRequestStatus(
+    scope.updateKesimpulanSaranProvider,
+    (message) => {
+      // the progress indicator stays while the success line is shown
+      setSaving(true);
+      setSuccess(message);
+      later(WARNING_MS, () => {
+        setSuccess('');
         setSaving(false);
-        showWarning(state.message);
-        break;
-      case 'done':
-        setSuccess(state.result);
-        later(WARNING_MS, () => {
-          setSuccess('');
-          setSaving(false);
-          sentHere.current = false;
-          navigator.push('/menuRoute');
-        });
-        break;
-    }
-  });
+        sentHere.current = false;
+        navigator.push('/menuRoute');
+      });
+    },
+    { ignore: () => !sentHere.current },
+  );
 
   const save = () => {
     if (saved) return;
