@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
 import { PDFDocument } from 'pdf-lib';
 import { localDateTime } from '../server/time';
 import { addPendingOrder } from '../src/testing/pending_order';
 import { readPdf } from '../src/testing/read_pdf';
+import { qrPictureText } from '../src/testing/read_qr';
 import { expect, openSignedIn, test } from './fixtures';
 
 // The not-yet-out view reached as a doctor meets it, a dashboard card of an order without results,
@@ -76,12 +75,7 @@ test('the view shows the order, a QR code that reads back to its text, and its t
   await expect(page.getByText(order.qrCode, { exact: true })).toBeVisible();
   const box = await view.qrCode.boundingBox();
   expect(box?.width).toBeCloseTo(280, 0);
-  const image = await loadImage(await view.qrCode.screenshot());
-  const canvas = createCanvas(image.width, image.height);
-  const context = canvas.getContext('2d');
-  context.drawImage(image, 0, 0);
-  const pixels = context.getImageData(0, 0, image.width, image.height);
-  expect(jsQR(new Uint8ClampedArray(pixels.data), image.width, image.height)?.data).toBe(order.qrCode);
+  expect(await qrPictureText(await view.qrCode.screenshot())).toBe(order.qrCode);
 });
 
 test('SHARE hands one 80 mm PDF of the order to the share sheet', async ({

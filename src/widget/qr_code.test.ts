@@ -1,21 +1,6 @@
-import { createCanvas, Path2D } from '@napi-rs/canvas';
-import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
+import { decodeQrPath as decode } from '../testing/read_qr';
 import { type QrLevel, qrMatrix, qrRoundedPath, qrSide, qrSquarePath } from './qr_code';
-
-/** Fills the path on white at `scale` pixels per module and reads it back as a scanner would. */
-function decode(path: string, side: number, scale = 6) {
-  const pixels = Math.ceil(side * scale);
-  const canvas = createCanvas(pixels, pixels);
-  const context = canvas.getContext('2d');
-  context.fillStyle = '#fff';
-  context.fillRect(0, 0, pixels, pixels);
-  context.scale(scale, scale);
-  context.fillStyle = '#000';
-  context.fill(new Path2D(path));
-  const image = context.getImageData(0, 0, pixels, pixels);
-  return jsQR(new Uint8ClampedArray(image.data), pixels, pixels);
-}
 
 const long = `LAB-${'Pemeriksaan darah lengkap, gula darah puasa; '.repeat(8)}ÄÖ ß – selesai`;
 

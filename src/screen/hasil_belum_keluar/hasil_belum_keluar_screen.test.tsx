@@ -1,11 +1,10 @@
-import { createCanvas, Path2D } from '@napi-rs/canvas';
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import jsQR from 'jsqr';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppScope } from '../../provider/app_scope';
 import { renderApp } from '../../testing/app';
 import { orderFixture } from '../../testing/order_fixture';
 import { addPendingOrder } from '../../testing/pending_order';
+import { qrViewText } from '../../testing/read_qr';
 import { testScope } from '../../testing/scope';
 import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope } from '../../testing/signed_in';
@@ -19,21 +18,7 @@ function select(scope: AppScope, orderId: number) {
 const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 const chips = () => [...document.querySelectorAll('.test-chip')].map((chip) => chip.textContent);
 
-/** Reads the drawn QR code back as a scanner would. */
-function shownQrText(): string | undefined {
-  const svg = screen.getByRole('img', { name: 'QR code' });
-  const side = Number(svg.getAttribute('viewBox')?.split(' ')[2]);
-  const scale = 6;
-  const canvas = createCanvas(side * scale, side * scale);
-  const context = canvas.getContext('2d');
-  context.fillStyle = '#fff';
-  context.fillRect(0, 0, side * scale, side * scale);
-  context.scale(scale, scale);
-  context.fillStyle = '#000';
-  context.fill(new Path2D(svg.querySelector('path')?.getAttribute('d') ?? ''));
-  const image = context.getImageData(0, 0, side * scale, side * scale);
-  return jsQR(new Uint8ClampedArray(image.data), side * scale, side * scale)?.data;
-}
+const shownQrText = () => qrViewText(screen.getByRole('img', { name: 'QR code' }));
 
 describe('the not-yet-out view', () => {
   it('shows the empty record until the reply, then the order, its QR code and its tests in order', async () => {

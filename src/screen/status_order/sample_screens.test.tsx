@@ -1,8 +1,7 @@
-import { createCanvas, Path2D } from '@napi-rs/canvas';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/preact';
-import jsQR from 'jsqr';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../testing/app';
+import { qrViewText } from '../../testing/read_qr';
 import { testScope } from '../../testing/scope';
 import { percentageText, statusOrderFilterText } from './dummy_dokter';
 
@@ -63,17 +62,7 @@ describe('the sample screens, opened by their route names', () => {
   it('"/testQrCode" shows the sample text and a QR code that reads back to it', async () => {
     renderApp(testScope(), '/testQrCode');
     expect(await screen.findByText('String : 01SqD20')).toBeTruthy();
-    const svg = screen.getByRole('img', { name: 'QR code' });
-    const side = Number(svg.getAttribute('viewBox')?.split(' ')[2]) * 6;
-    const canvas = createCanvas(side, side);
-    const context = canvas.getContext('2d');
-    context.fillStyle = '#fff';
-    context.fillRect(0, 0, side, side);
-    context.scale(6, 6);
-    context.fillStyle = '#000';
-    context.fill(new Path2D(svg.querySelector('path')?.getAttribute('d') ?? ''));
-    const image = context.getImageData(0, 0, side, side);
-    expect(jsQR(new Uint8ClampedArray(image.data), side, side)?.data).toBe('01SqD20');
+    expect(qrViewText(screen.getByRole('img', { name: 'QR code' }))).toBe('01SqD20');
   });
 
   it('"/notification" has a centred title, no back arrow and "Data Tidak Ada"', async () => {
