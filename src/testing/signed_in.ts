@@ -4,6 +4,7 @@
 import { demoLogin, type TestServer } from '../../server/testing';
 import { SESSION_KEY } from '../model/auth_model';
 import type { AppScope } from '../provider/app_scope';
+import { type HoldingProxy, heldReplies } from './holding_proxy';
 import { testScope } from './scope';
 
 /** happy-dom's fetch applies CORS: the test window must stand at the server's origin. */
@@ -29,4 +30,23 @@ export async function storedSession(scope: AppScope): Promise<Record<string, unk
 
 export async function storeSession(scope: AppScope, session: unknown): Promise<void> {
   await scope.platform.store.setString(SESSION_KEY, JSON.stringify(session));
+}
+
+/**
+ * A scope over the holding proxy whose demo doctor signed in through it for real (that reply is
+ * released at once, so it is the proxy's first held reply); the test window stands at the proxy.
+ */
+export async function signedInThrough(proxy: HoldingProxy): Promise<AppScope> {
+  standAt({ url: proxy.address });
+  const scope = testScope(proxy.address);
+  const login = scope.loginProvider.login({
+    username: demoLogin.username,
+    doctor_id: demoLogin.doctorId,
+    password: demoLogin.password,
+  });
+  await heldReplies(proxy, 1);
+  proxy.held[0].release();
+  await login;
+  if (scope.loginProvider.state.kind !== 'done') throw new Error('the demo doctor could not sign in');
+  return scope;
 }

@@ -2,14 +2,13 @@ import { act, cleanup, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { thisMonth } from '../../../server/test_client';
 import { addOrder, monthOrders } from '../../../server/test_queries';
-import { demoLogin } from '../../../server/testing';
 import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
 import type { AppScope } from '../../provider/app_scope';
 import { renderApp } from '../../testing/app';
 import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
-import { sentRequests, testScope } from '../../testing/scope';
+import { sentRequests } from '../../testing/scope';
 import { serverPerTest } from '../../testing/server_per_test';
-import { signedInScope, standAt, storedSession, storeSession } from '../../testing/signed_in';
+import { signedInScope, signedInThrough, storedSession, storeSession } from '../../testing/signed_in';
 
 const server = serverPerTest();
 const thisMonthOrders = () => monthOrders(server.db, new Date().getFullYear(), new Date().getMonth() + 1);
@@ -291,16 +290,7 @@ describe('two month loads answered out of order', () => {
   it('the dashboard shows the reply that arrives last, as the holder keeps it', async () => {
     const proxy = await startHoldingProxy(server.url);
     try {
-      standAt({ url: proxy.address });
-      const scope = testScope(proxy.address);
-      const login = scope.loginProvider.login({
-        username: demoLogin.username,
-        doctor_id: demoLogin.doctorId,
-        password: demoLogin.password,
-      });
-      await heldReplies(proxy, 1);
-      proxy.held[0].release();
-      await login;
+      const scope = await signedInThrough(proxy);
       const [newest] = thisMonthOrders();
       renderApp(scope, '/homeRoute');
       // the first load is answered by the server with the name as it is now, and held

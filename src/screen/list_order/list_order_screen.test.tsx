@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { doctorIdOf } from '../../../server/test_queries';
-import { demoLogin } from '../../../server/testing';
 import type { AppScope } from '../../provider/app_scope';
 import { renderApp } from '../../testing/app';
 import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
 import { orderFixture } from '../../testing/order_fixture';
 import { testScope } from '../../testing/scope';
 import { serverPerTest } from '../../testing/server_per_test';
-import { signedInScope, standAt } from '../../testing/signed_in';
+import { signedInScope, signedInThrough } from '../../testing/signed_in';
 
 const server = serverPerTest();
 
@@ -179,16 +178,7 @@ describe('two searches answered out of order', () => {
   it('the screen shows the reply that arrives last, as the holder keeps it', async () => {
     const proxy = await startHoldingProxy(server.url);
     try {
-      standAt({ url: proxy.address });
-      const scope = testScope(proxy.address);
-      const login = scope.loginProvider.login({
-        username: demoLogin.username,
-        doctor_id: demoLogin.doctorId,
-        password: demoLogin.password,
-      });
-      await heldReplies(proxy, 1);
-      proxy.held[0].release();
-      await login;
+      const scope = await signedInThrough(proxy);
       renderApp(scope, '/moreRouteDoctor');
       await heldReplies(proxy, 2);
       await act(() => proxy.held[1].release());
