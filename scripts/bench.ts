@@ -5,7 +5,6 @@
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { BENCH_DOCTOR } from '../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
@@ -18,61 +17,40 @@ import { benchReceipt } from './bench/receipt';
 import { benchRegistration } from './bench/registration';
 import { benchServer } from './bench/server';
 import { startShapingProxy } from './bench/shaping_proxy';
+import { brotliSize, closure, dist, manifest, totalBrotli } from './built_client';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // BENCH_ONLY=shaped runs the bytes and the shaped-link rows alone, for work on the start-up
 const SHAPED_ONLY = process.env.BENCH_ONLY === 'shaped';
 const SLOWDOWN = 4;
-const dist = 'dist';
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  isDynamicEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
-const manifest: Record<string, ManifestChunk> = JSON.parse(
-  readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'),
-);
-const brotli = (file: string) =>
-  brotliCompressSync(readFileSync(join(dist, file)), { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
-    .length;
-function closure(keys: string[], into = new Set<string>()): Set<string> {
-  for (const key of keys) {
-    const chunk = manifest[key];
-    if (!chunk || into.has(chunk.file)) continue;
-    into.add(chunk.file);
-    for (const css of chunk.css ?? []) into.add(css);
-    closure(chunk.imports ?? [], into);
-  }
-  return into;
-}
-const sum = (files: Iterable<string>) => [...files].reduce((total, file) => total + brotli(file), 0);
-
 function byteFigures(figures: Figures) {
   figures.in('bytes');
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry) as string;
   const firstWindow = closure([entry]);
-  const windowBytes = sum(['index.html', ...firstWindow]);
+  const windowBytes = totalBrotli(['index.html', ...firstWindow]);
   figures.add('first window: index.html, shell and splash (brotli 11)', kb(windowBytes), 1, {
     text: '≤ 14336 B',
     met: windowBytes <= 14 * 1024,
   });
   const base = closure(['src/app/start.ts'], new Set(firstWindow));
-  figures.add('start chunk and its imports', kb(sum([...base].filter((file) => !firstWindow.has(file)))), 1);
+  figures.add(
+    'start chunk and its imports',
+    kb(totalBrotli([...base].filter((file) => !firstWindow.has(file)))),
+    1,
+  );
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isDynamicEntry || !chunk.src?.startsWith('src/screen/')) continue;
     const own = [...closure([key])].filter((file) => !base.has(file));
-    figures.add(`own code of ${chunk.src.replace('src/screen/', '')}`, kb(sum(own)), 1);
+    figures.add(`own code of ${chunk.src.replace('src/screen/', '')}`, kb(totalBrotli(own)), 1);
   }
   const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
   const shell: string[] = JSON.parse(/const SHELL = (\[.*?\]);/.exec(worker)?.[1] ?? '[]');
   const precached = shell.reduce((total, file) => {
     const path = file === './' ? 'index.html' : file;
     // pictures go as they are; text files brotli-compressed
-    return total + (/\.(png|jpe?g|webp)$/.test(path) ? readFileSync(join(dist, path)).length : brotli(path));
+    return (
+      total + (/\.(png|jpe?g|webp)$/.test(path) ? readFileSync(join(dist, path)).length : brotliSize(path))
+    );
   }, 0);
   figures.add(`all the service worker precaches (${shell.length} files)`, kb(precached), 1);
 }

@@ -13,51 +13,14 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { startTestServer } from '../server/testing';
-
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  name?: string;
-  imports?: string[];
-  css?: string[];
-}
-type Manifest = Record<string, ManifestChunk>;
-
-const dist = 'dist';
-const manifest: Manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-
-function brotliSize(file: string): number {
-  return brotliCompressSync(readFileSync(join(dist, file)), {
-    params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
-  }).length;
-}
-
-/** The files a chunk needs: its own JS and CSS and those of its static imports. */
-function closure(keys: string[], into = new Set<string>()): Set<string> {
-  for (const key of keys) {
-    const chunk = manifest[key];
-    if (!chunk || into.has(chunk.file)) continue;
-    into.add(chunk.file);
-    for (const css of chunk.css ?? []) into.add(css);
-    closure(chunk.imports ?? [], into);
-  }
-  return into;
-}
+import { brotliSize, closure, dist, manifest, totalBrotli } from './built_client';
 
 function keyOf(src: string): string {
   const key = Object.keys(manifest).find((k) => manifest[k].src === src || k === src);
   if (!key) throw new Error(`${src} is not in the build manifest`);
   return key;
-}
-
-function total(files: Iterable<string>): number {
-  let sum = 0;
-  for (const file of files) sum += brotliSize(file);
-  return sum;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -71,24 +34,24 @@ function report(name: string, bytes: number, limit: number) {
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry);
 if (!entry) throw new Error('no entry chunk in the manifest');
 const firstWindow = closure([entry]);
-report('first window (index.html, shell and splash)', total(['index.html', ...firstWindow]), 14 * 1024);
+report('first window (index.html, shell and splash)', totalBrotli(['index.html', ...firstWindow]), 14 * 1024);
 // every start also runs the start chunk (the app scope and the platform) during the splash: the
 // screens' own code is what comes on top of both
 const startKey = keyOf('src/app/start.ts');
 const shell = closure([startKey], new Set(firstWindow));
 const startOwn = [...shell].filter((file) => !firstWindow.has(file));
-report('start chunk and its imports, fetched during the splash', total(startOwn), 12 * 1024);
+report('start chunk and its imports, fetched during the splash', totalBrotli(startOwn), 12 * 1024);
 
 const dashboardOwn = closure([
   keyOf('src/screen/menu/menu_screen.tsx'),
   keyOf('src/screen/home/home_screen.tsx'),
 ]);
 for (const file of shell) dashboardOwn.delete(file);
-report('dashboard code on top of the shell and start chunk', total(dashboardOwn), 15 * 1024);
+report('dashboard code on top of the shell and start chunk', totalBrotli(dashboardOwn), 15 * 1024);
 
 const catalogueStep = closure([keyOf('src/screen/fpp/pendaftaran_pasien_pemeriksaan.tsx')]);
 for (const file of shell) catalogueStep.delete(file);
-report('test selection step code on top of the shell and start chunk', total(catalogueStep), 20 * 1024);
+report('test selection step code on top of the shell and start chunk', totalBrotli(catalogueStep), 20 * 1024);
 const qrKey = Object.keys(manifest).find((k) => manifest[k].name === 'qr_code');
 if (!qrKey) throw new Error('no qr_code chunk in the manifest');
 const qrEncoder = closure([qrKey]);
@@ -96,10 +59,10 @@ const belumKeluarOwn = closure([keyOf('src/screen/hasil_belum_keluar/hasil_belum
 for (const file of [...shell, ...qrEncoder]) belumKeluarOwn.delete(file);
 report(
   'not-yet-out view code on top of the shell and start chunk, QR encoder apart',
-  total(belumKeluarOwn),
+  totalBrotli(belumKeluarOwn),
   6 * 1024,
 );
-console.log(`     QR encoder chunk: ${kb(total([manifest[qrKey].file]))} brotli`);
+console.log(`     QR encoder chunk: ${kb(totalBrotli([manifest[qrKey].file]))} brotli`);
 
 // pdf-lib writes its name into every document it makes: that text stands in its code
 const receiptKey = keyOf('src/receipt/receipt_document.ts');
@@ -112,7 +75,7 @@ const importedStatically = Object.values(manifest).some((chunk) => chunk.imports
 const pdfApart = withPdfWriter.length === 1 && withPdfWriter[0] === receiptFile && !importedStatically;
 failed ||= !pdfApart;
 console.log(
-  `${pdfApart ? 'ok  ' : 'MIXED'} pdf-lib only in the receipt's own chunk, loaded on demand (${kb(total([receiptFile]))} brotli)`,
+  `${pdfApart ? 'ok  ' : 'MIXED'} pdf-lib only in the receipt's own chunk, loaded on demand (${kb(totalBrotli([receiptFile]))} brotli)`,
 );
 
 // the result screen's own code: without the shell and without the embedded not-yet-out view (with
@@ -120,7 +83,7 @@ console.log(
 const notYetOutView = closure([keyOf('src/screen/hasil_belum_keluar/hasil_belum_keluar_screen.tsx')]);
 const hasilOwn = closure([keyOf('src/screen/hasil/hasil_screen.tsx')]);
 for (const file of [...shell, ...notYetOutView]) hasilOwn.delete(file);
-report('result screen code on top of the shell', total(hasilOwn), 25 * 1024);
+report('result screen code on top of the shell', totalBrotli(hasilOwn), 25 * 1024);
 
 // the chart library stays in the history screen's chunk: nothing the result screen loads holds it
 const historyChunk = manifest[keyOf('src/screen/historical_result/historical_result_screen.tsx')].file;
