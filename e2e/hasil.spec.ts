@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { addResultOrder, document, line, trend } from '../server/test_results';
 import { localDate } from '../server/time';
-import { demoLogin, expect, openSignedIn, test } from './fixtures';
+import { demoLogin, expect, openSignedIn, SEED_NOW, test } from './fixtures';
 import { touchPinch, touchSwipe } from './gestures';
 
 const PATIENT = 'Pasien Uji Hasil';
@@ -10,7 +10,7 @@ const SECOND = 'TVU-0001-2';
 
 /** Two documents: the first with a trend, flags, an indented line and a finding; a culture after it. */
 function addTwoDocuments(db: Database.Database, name = PATIENT): number {
-  const today = localDate(new Date());
+  const today = localDate(SEED_NOW);
   return addResultOrder(db, {
     name,
     documents: [
@@ -104,7 +104,7 @@ test('a dashboard card opens the results with groups, flags, findings and trends
   await expect(hasil.chart('Leukosit')).toHaveCount(0);
   await expect(hasil.chart('Trombosit')).toHaveCount(0);
   await expect(hasil.chart('Hemoglobin').locator('svg')).toHaveAttribute('width', '100');
-  await expect(hasil.notes(FIRST).block).toContainText(`Serum${localDate(new Date())} 08:15`);
+  await expect(hasil.notes(FIRST).block).toContainText(`Serum${localDate(SEED_NOW)} 08:15`);
   await hasil.scrollUntil(hasil.notes(SECOND).block);
   await expect(hasil.notes(SECOND).block).toContainText('Urin');
 });

@@ -5,7 +5,7 @@ import { localDateTime } from '../server/time';
 import { addPendingOrder } from '../src/testing/pending_order';
 import { readPdf } from '../src/testing/read_pdf';
 import { qrPictureText } from '../src/testing/read_qr';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, SEED_NOW, test } from './fixtures';
 
 // The not-yet-out view reached as a doctor meets it, a dashboard card of an order without results,
 // and its receipt made, shared and printed in Chromium.
@@ -14,7 +14,7 @@ const PATIENT = 'Rina Struk';
 const WIDTH_80_MM = 226.7716535433071;
 
 function addOrder(server: { db: Parameters<typeof addPendingOrder>[0] }, qrCode = 'QRBK-E2E-1') {
-  return addPendingOrder(server.db, { name: PATIENT, date: localDateTime(new Date()), qrCode, tests: 3 });
+  return addPendingOrder(server.db, { name: PATIENT, date: localDateTime(SEED_NOW), qrCode, tests: 3 });
 }
 
 /** A share sheet that keeps what it was given; `outcome` 'cancel' closes it as a doctor would. */

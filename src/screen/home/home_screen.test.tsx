@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { thisMonth } from '../../../server/test_client';
 import { addOrder, monthOrders } from '../../../server/test_queries';
+import { SEED_NOW } from '../../../server/testing';
 import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
 import type { AppScope } from '../../provider/app_scope';
 import { renderApp } from '../../testing/app';
@@ -11,7 +12,7 @@ import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope, signedInThrough, storedSession, storeSession } from '../../testing/signed_in';
 
 const server = serverPerTest();
-const thisMonthOrders = () => monthOrders(server.db, new Date().getFullYear(), new Date().getMonth() + 1);
+const thisMonthOrders = () => monthOrders(server.db, SEED_NOW.getFullYear(), SEED_NOW.getMonth() + 1);
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.custom-card-home')];
 const cardNames = () => cards().map((card) => card.querySelector('.custom-card-home-name')?.textContent);
@@ -23,6 +24,8 @@ async function shownDashboard(scope: AppScope) {
   const navigator = renderApp(scope, '/homeRoute');
   await screen.findByText('Selamat datang');
   await waitFor(() => expect(scope.orderListHomeProvider.state.kind).toBe('done'));
+  // the screen takes the reply in a task of its own: the list replaces the progress after it
+  await waitFor(() => expect(document.querySelector('.pull-to-refresh-view')).not.toBeNull());
   return navigator;
 }
 
@@ -47,8 +50,8 @@ const settled = () =>
 
 describe('the month on the dashboard', () => {
   it("shows the month's totals and one card per order of the month, newest first", async () => {
-    const now = new Date();
-    const rows = monthOrders(server.db, now.getFullYear(), now.getMonth() + 1);
+    const now = SEED_NOW;
+    const rows = thisMonthOrders();
     expect(rows.length).toBeGreaterThan(2);
     const confirmed = rows.filter((row) => row.is_confirm === 'Y').length;
     const scope = await signedInScope(server);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { api } from '../../../server/test_client';
 import { doctorIdOf } from '../../../server/test_queries';
 import { AddPatientModel } from '../../model/add_patient_model';
 import { FppModelItems } from '../../model/fpp_model';
@@ -24,16 +25,25 @@ import { CustomCardPendaftaranPasien } from '../../widget/custom_card_pendaftara
 
 const server = serverPerTest();
 
-/** A patient of the demo doctor's earlier orders whose name is unique among them, with a NIK. */
-function patient(): { patient_name: string; patient_nik: string } {
-  return server.db
+/** A patient of the demo doctor's earlier orders, with a NIK, whom the screen's own search finds alone. */
+async function patient(scope: AppScope): Promise<{ patient_name: string; patient_nik: string }> {
+  const doctorId = doctorIdOf(server.db);
+  const candidates = server.db
     .prepare(
-      `SELECT patient_name, patient_nik FROM patient_order o WHERE doctor_id = ? AND patient_nik <> ''
-          AND (SELECT COUNT(DISTINCT patient_nik) FROM patient_order p
-                WHERE p.doctor_id = o.doctor_id AND p.patient_name = o.patient_name) = 1
-        ORDER BY order_date DESC LIMIT 1`,
+      `SELECT patient_name, patient_nik FROM patient_order WHERE doctor_id = ? AND patient_nik <> ''
+        GROUP BY patient_name ORDER BY max(order_date) DESC`,
     )
-    .get(doctorIdOf(server.db)) as { patient_name: string; patient_nik: string };
+    .all(doctorId) as { patient_name: string; patient_nik: string }[];
+  for (const candidate of candidates) {
+    const reply = await api(server, 'order/search_order_pasien_by_doktorid', {
+      OrderPatientM_DoctorID: String(doctorId),
+      search: candidate.patient_name,
+      token: scope.currentUserProvider.peek()?.token,
+    });
+    const found = reply.data as { order_name: string; order_nik: string }[];
+    if (found.length === 1 && found[0].order_nik === candidate.patient_nik) return candidate;
+  }
+  throw new Error('no patient whom the search finds alone');
 }
 
 function searchRequests(): string[] {
@@ -79,7 +89,7 @@ describe('the registration start', () => {
 
   it('a failed search keeps the typed text and the results, and warns for 3 seconds', async () => {
     const scope = await signedInScope(server);
-    const { patient_name } = patient();
+    const { patient_name } = await patient(scope);
     await openStart(scope);
     await act(() => type('Cari nama', patient_name));
     await act(() => submit('Cari nama'));
@@ -100,7 +110,7 @@ describe('the registration start', () => {
 
   it('a chosen result loses name and NIK once the start is shown again; "PASIEN BARU" keeps it blanked', async () => {
     const scope = await signedInScope(server);
-    const { patient_name, patient_nik } = patient();
+    const { patient_name, patient_nik } = await patient(scope);
     const navigator = await openStart(scope);
     await act(() => type('Cari nama', patient_name));
     await act(() => submit('Cari nama'));
