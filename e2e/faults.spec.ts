@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addResultOrder, document, line } from '../server/test_results';
 import type { TestServer } from '../server/testing';
+import { qrPictureText } from '../src/testing/read_qr';
 import { FAULTS, type Fault, type FaultyServer } from './faulty_server';
 import { demoLogin, expect, openSignedIn, test } from './fixtures';
 
@@ -275,11 +276,17 @@ test('test selection: every failed catalogue load warns; back keeps the typed pa
   await expect(pemeriksaan.next).toBeVisible();
 });
 
+function newestOrder(server: TestServer): { qr_code: string } {
+  return server.db.prepare('SELECT qr_code FROM patient_order ORDER BY id DESC LIMIT 1').get() as {
+    qr_code: string;
+  };
+}
+
 function orderCount(server: TestServer): number {
   return (server.db.prepare('SELECT COUNT(*) AS n FROM patient_order').get() as { n: number }).n;
 }
 
-test('checkout: every failed order creation warns and keeps the note; one that timed out says the order may exist', async ({
+test('checkout: a failed order creation says the order may exist until the doctor acts; the next press finds the one that was made', async ({
   page,
   faultyServer,
   pendaftaranPasienPage: start,
@@ -296,29 +303,94 @@ test('checkout: every failed order creation warns and keeps the note; one that t
   await page.getByRole('button', { name: 'Selanjutnya' }).click();
   await checkout.note.fill('Puasa 10 jam');
   const before = orderCount(faultyServer);
+  // 'hang' is the last: its request reaches the server once healed, and makes the order
   for (const fault of FAULTS) {
-    await failOnce(
-      page,
-      faultyServer,
-      '/order/order_patient',
-      fault,
-      async () => {
-        await checkout.confirm.click();
-        if (fault === 'hang') {
-          await waitOut(page, 60_000);
-          await expect(page.getByRole('alert')).toContainText('Order mungkin sudah dibuat');
-        }
-      },
-      0,
-    );
-    await expect(checkout.note).toHaveValue('Puasa 10 jam');
-    await expect(checkout.summary).toContainText('Rina Gangguan');
+    await test.step(fault, async () => {
+      faultyServer.fault('/order/order_patient', fault);
+      await checkout.confirm.click();
+      if (fault === 'hang') await waitOut(page, 60_000);
+      await expect(page.getByRole('alert')).toContainText(/^Peringatan : \S/);
+      await page.clock.runFor(3000);
+      await expect(page.getByRole('alert')).toContainText(/^Peringatan : \S/);
+      faultyServer.heal();
+      await expect(checkout.note).toHaveValue('Puasa 10 jam');
+      await expect(checkout.summary).toContainText('Rina Gangguan');
+    });
   }
-  // the reply that never came in time did make the order, as its warning said it might
+  await expect(page.getByRole('alert')).toContainText('Order mungkin sudah dibuat');
   await expect.poll(() => orderCount(faultyServer)).toBe(before + 1);
+  const made = newestOrder(faultyServer);
   await checkout.confirm.click();
   await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
   await page.clock.runFor(3100);
-  await expect(qr.qrCode).toBeVisible();
-  expect(orderCount(faultyServer)).toBe(before + 2);
+  await expect(page.getByText(made.qr_code, { exact: true })).toBeVisible();
+  expect(await qrPictureText(await qr.qrCode.screenshot())).toBe(made.qr_code);
+  expect(orderCount(faultyServer)).toBe(before + 1);
+});
+
+test('checkout: while the order is being created neither the arrow nor the system back leaves', async ({
+  page,
+  faultyServer,
+  pendaftaranPasienPage: start,
+  demografiPage: demografi,
+  checkoutPage: checkout,
+}) => {
+  await openSignedIn(page, faultyServer);
+  await start.open();
+  await start.pasienBaru.click();
+  await demografi.name.fill('Rudi Menunggu');
+  await demografi.next.click();
+  await page.getByRole('checkbox').first().check();
+  await page.getByRole('button', { name: 'Selanjutnya' }).click();
+  const before = orderCount(faultyServer);
+
+  faultyServer.fault('/order/order_patient', 'hang');
+  await checkout.confirm.click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(checkout.confirm).toHaveClass(/inactive/);
+  await checkout.backArrow.click();
+  await page.goBack();
+  await expect(checkout.confirm).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+
+  faultyServer.heal();
+  await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
+  await page.clock.runFor(3100);
+  await expect(page.getByText(newestOrder(faultyServer).qr_code, { exact: true })).toBeVisible();
+  expect(orderCount(faultyServer)).toBe(before + 1);
+});
+
+test('checkout: an "OK" without the created order is a failure that stays; the next press shows the order made', async ({
+  page,
+  faultyServer,
+  pendaftaranPasienPage: start,
+  demografiPage: demografi,
+  checkoutPage: checkout,
+}) => {
+  await openSignedIn(page, faultyServer);
+  await start.open();
+  await start.pasienBaru.click();
+  await demografi.name.fill('Rudi Balasan');
+  await demografi.next.click();
+  await page.getByRole('checkbox').first().check();
+  await page.getByRole('button', { name: 'Selanjutnya' }).click();
+  const before = orderCount(faultyServer);
+
+  faultyServer.fault('/order/order_patient', 'answeredWithoutRecord');
+  await checkout.confirm.click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Peringatan : Order mungkin sudah dibuat, tetapi balasan server tidak lengkap. Periksa daftar Order sebelum mengirim lagi',
+  );
+  await expect(checkout.success).toHaveCount(0);
+  expect(orderCount(faultyServer)).toBe(before + 1);
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('alert')).toBeVisible();
+
+  faultyServer.heal();
+  const made = newestOrder(faultyServer);
+  await checkout.confirm.click();
+  await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
+  await page.clock.runFor(3100);
+  await expect(page.getByText(made.qr_code, { exact: true })).toBeVisible();
+  expect(orderCount(faultyServer)).toBe(before + 1);
 });

@@ -1,7 +1,7 @@
 import { type Signal, signal } from '@preact/signals';
 import { AddPatientModel } from '../model/add_patient_model';
 import type { FppModel, FppModelItems } from '../model/fpp_model';
-import type { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
+import { type OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
 import type {
   CariOrderByDoktorIdRequest,
   PendaftaranPasienDetail,
@@ -143,9 +143,29 @@ export class FppLoadStateNotifier extends RequestStateHolder<FppModel[]> {
     super(FppLoadStates);
   }
 
+  /**
+   * Loads the catalogue anew (new items, all unticked) and ticks again the tests of this
+   * registration's choice, which then holds the new items: the checkout lists what the step shows.
+   */
   load(doctorId: string, mouId: string, token: string): Promise<void> {
     return this.run(async () => {
-      return (await this.scope.repository(FppRepository)).load(doctorId, mouId, { token });
+      const catalogue = await (await this.scope.repository(FppRepository)).load(doctorId, mouId, { token });
+      const chosen = new Set(
+        selectedTestProvider(this.scope)
+          .peek()
+          .map((test) => test.testID),
+      );
+      const ticked: FppModelItems[] = [];
+      for (const tab of catalogue) {
+        for (const item of tab.items ?? []) {
+          if (chosen.has(item.testID)) {
+            item.checked = true;
+            ticked.push(item);
+          }
+        }
+      }
+      selectedTestProvider(this.scope).value = ticked;
+      return catalogue;
     });
   }
 
@@ -178,6 +198,19 @@ export const selectedOrderNameProvider = (
   scope: AppScope,
 ): Signal<PatientOrderSearchByDoktorIdModel | null> =>
   scope.doctorCell('selectedOrderNameProvider', () => null);
+
+/**
+ * Blanks the chosen earlier order's name, and its NIK unless kept, in a copy put into the cell: the
+ * search results share the record and keep showing the patient, and picking it again fills the step.
+ */
+export function blankChosenOrder(scope: AppScope, { keepNik = false }: { keepNik?: boolean } = {}): void {
+  const cell = selectedOrderNameProvider(scope);
+  const chosen = cell.peek();
+  if (!chosen) return;
+  const orderNik = keepNik ? chosen.orderNik : '';
+  if (chosen.orderName === '' && chosen.orderNik === orderNik) return;
+  cell.value = new PatientOrderSearchByDoktorIdModel({ ...chosen, orderName: '', orderNik });
+}
 
 /** 1 when the registration started with "PASIEN BARU", 0 from a search result; holds no patient data. */
 export const setStatusOnClickPasienBaru = (scope: AppScope): Signal<number> =>

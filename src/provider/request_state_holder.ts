@@ -1,4 +1,4 @@
-import { BaseRepositoryException } from '../repository/base_repository';
+import { BaseRepositoryException, ServerRefusal } from '../repository/base_repository';
 import type { RequestState, RequestStateClasses } from './request_state';
 
 export type StateListener<R> = (state: RequestState<R>) => void;
@@ -38,7 +38,11 @@ export class RequestStateHolder<R> {
 
   /** A failure on the way to the operation (before it could run) ends in Error like one inside it. */
   fail(error: unknown): void {
-    this.setState(new this.states.Error(describeFailure(error)));
+    this.setState(this.errorOf(error));
+  }
+
+  private errorOf(error: unknown): RequestState<R> {
+    return new this.states.Error(describeFailure(error), error instanceof ServerRefusal);
   }
 
   protected setState(state: RequestState<R>): void {
@@ -60,7 +64,7 @@ export class RequestStateHolder<R> {
       this.setState(new this.states.Done(result));
       if (after) await after(result);
     } catch (error) {
-      this.setState(new this.states.Error(describeFailure(error)));
+      this.setState(this.errorOf(error));
     }
   }
 }

@@ -2,17 +2,20 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderAddListModel } from '../../model/pendaftaran_pasien_model';
-import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
+import { useRequestListener, useTimers, WARNING_MS } from '../../provider/hooks';
 import {
   addPatientProvider,
+  blankChosenOrder,
   pendaftaranPasienProvider,
   selectedAddOrder,
-  selectedOrderNameProvider,
   selectedTestProvider,
 } from '../../provider/pendaftaran_pasien_provider';
+import { failureDescription } from '../../provider/request_state_holder';
+import { BaseRepositoryException } from '../../repository/base_repository';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { LineTestWidget } from '../../widget/line_test_widget';
 import { RegistrationFrame, StepButton, StepMessages } from '../pendaftaran_pasien/registration_frame';
+import { createdAmong, type Month, monthOf, monthOrders } from './created_order';
 import './checkout_screen.css';
 
 const SUCCESS = 'Pendaftaran pasien telah berhasil';
@@ -21,7 +24,9 @@ const SUCCESS = 'Pendaftaran pasien telah berhasil';
  * The order creation as the checkout follows it. Once the server has created the order, the
  * registration is finished by storing it and opening its QR code screen alone: 3 seconds after the
  * success line, or at once when the doctor goes back meanwhile, so that no way leads back to a
- * checkout that could send the same order again.
+ * checkout that could send the same order again. While the creation is under way neither a press
+ * nor a back does anything. A creation without a readable answer may have made the order: its text
+ * stays, and the next press first looks for that order in the month's list before sending again.
  */
 function useCheckout() {
   const scope = useAppScope();
@@ -29,7 +34,26 @@ function useCheckout() {
   const later = useTimers();
   const holder = pendaftaranPasienProvider(scope);
   const [success, setSuccess] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [warning, setWarning] = useState('');
   const created = useRef<OrderAddListModel | null>(null);
+  /** The look at the month or the creation is under way. */
+  const working = useRef(false);
+  /** The month's orders before the first send: a created order is one that was not among them. */
+  const before = useRef<{ month: Month; ids: Set<string> } | null>(null);
+  /** The last creation got no answer, or none that could be read: the order may exist. */
+  const mayExist = useRef(false);
+  const shownWarning = useRef(0);
+
+  /** A warning for 3 seconds, or one that stays until the doctor acts. */
+  const warn = (text: string, stays: boolean) => {
+    const shown = ++shownWarning.current;
+    setWarning(text);
+    if (!stays)
+      later(WARNING_MS, () => {
+        if (shownWarning.current === shown) setWarning('');
+      });
+  };
 
   const finish = () => {
     const order = created.current;
@@ -38,54 +62,113 @@ function useCheckout() {
     setSuccess('');
     setBusy(false);
     selectedAddOrder(scope).value = order;
-    const chosen = selectedOrderNameProvider(scope).peek();
-    if (chosen) chosen.orderName = '';
+    blankChosenOrder(scope, { keepNik: true });
     navigator.replaceAll('/pendaftaranPasienQrCode');
   };
 
-  const {
-    loading: busy,
-    setLoading: setBusy,
-    warning,
-  } = useRequestStatus(holder, (order) => {
+  const onCreated = (order: OrderAddListModel) => {
     // the progress indicator stays while the success line is shown
     setBusy(true);
     created.current = order;
     setSuccess(SUCCESS);
     later(WARNING_MS, finish);
+  };
+
+  useRequestListener(holder, (state) => {
+    switch (state.kind) {
+      case 'loading':
+        setBusy(true);
+        break;
+      case 'error':
+        setBusy(false);
+        mayExist.current = !state.refused;
+        warn(state.message, mayExist.current);
+        break;
+      case 'done':
+        onCreated(state.result);
+        break;
+    }
   });
 
-  const confirm = (note: string) => {
+  /** The orders of the noted month, and of the current one when the month has turned since. */
+  const monthsNow = async (token: string, noted: Month) => {
+    const current = monthOf(scope.platform.now());
+    const orders = await monthOrders(scope, token, noted);
+    if (current.month === noted.month && current.year === noted.year) return orders;
+    return [...(await monthOrders(scope, token, current)), ...orders];
+  };
+
+  const confirm = async (note: string) => {
     // one order per press: never while one is being created or once it exists
-    if (success !== '' || created.current || holder.state.kind === 'loading') return;
-    const session = scope.currentUserProvider.peek();
-    const patient = addPatientProvider(scope).peek();
-    void holder.pendaftaranpasien({
-      token: session?.token ?? '',
-      M_MouID: session?.model.M_UserM_MouID ?? '',
-      patient_name: patient.patientName,
-      patient_diagnosa: patient.patientDiagnosa,
-      patient_address: patient.patientAddress,
-      patient_nik: patient.patientNik,
-      patient_hp: patient.patientHp,
-      patient_dob: patient.patientDob,
-      patient_note: note,
-      tests: selectedTestProvider(scope).peek(),
-    });
+    if (success !== '' || created.current || working.current) return;
+    working.current = true;
+    shownWarning.current++;
+    setWarning('');
+    setBusy(true);
+    try {
+      const session = scope.currentUserProvider.peek();
+      const token = session?.token ?? '';
+      const patient = addPatientProvider(scope).peek();
+      try {
+        if (!before.current) {
+          const month = monthOf(scope.platform.now());
+          const orders = await monthOrders(scope, token, month);
+          before.current = { month, ids: new Set(orders.map((order) => order.orderID)) };
+        } else if (mayExist.current) {
+          const orders = await monthsNow(token, before.current.month);
+          const found = createdAmong(orders, before.current.ids, patient.patientName);
+          if (found) {
+            mayExist.current = false;
+            onCreated(found);
+            return;
+          }
+        }
+      } catch (error) {
+        setBusy(false);
+        warn(
+          error instanceof BaseRepositoryException ? error.message : failureDescription(error),
+          mayExist.current,
+        );
+        return;
+      }
+      await holder.pendaftaranpasien({
+        token,
+        M_MouID: session?.model.M_UserM_MouID ?? '',
+        patient_name: patient.patientName,
+        patient_diagnosa: patient.patientDiagnosa,
+        patient_address: patient.patientAddress,
+        patient_nik: patient.patientNik,
+        patient_hp: patient.patientHp,
+        patient_dob: patient.patientDob,
+        patient_note: note,
+        tests: selectedTestProvider(scope).peek(),
+      });
+    } finally {
+      working.current = false;
+    }
   };
 
   /**
-   * Leaving: finishes a created order's registration instead (after the navigator's own step when
-   * it asks on a system back); otherwise leaves.
+   * Leaving: nothing while the creation is under way; finishes a created order's registration
+   * instead (after the navigator's own step when it asks on a system back); otherwise leaves.
    */
   const leave = (deferred = false): boolean => {
+    if (working.current) return false;
     if (!created.current) return true;
     if (deferred) queueMicrotask(finish);
     else finish();
     return false;
   };
 
-  return { busy, success, warning, confirm, leave };
+  return {
+    busy,
+    success,
+    warning,
+    confirm: (note: string) => {
+      void confirm(note);
+    },
+    leave,
+  };
 }
 
 /** The patient's name and chosen tests, the note, the messages and "Konfirmasi". */
@@ -115,7 +198,7 @@ export function CheckoutBottom({
       </section>
       <CustomTextField hint="Catatan" label="Catatan" value={note} onChange={setNote} multiLine />
       <StepMessages busy={busy} warning={warning} success={success} />
-      <StepButton label="Konfirmasi" inactive={success !== ''} onPress={() => onConfirm(note)} />
+      <StepButton label="Konfirmasi" inactive={success !== '' || busy} onPress={() => onConfirm(note)} />
     </div>
   );
 }
