@@ -128,6 +128,24 @@ test('sharing twice leaves one file in the private folder, its name made safe', 
   await expect(view.value('Nama')).toHaveText(PATIENT);
 });
 
+test('sign-out removes the shared receipts from the private folder', async ({
+  page,
+  server,
+  hasilBelumKeluarPage: view,
+}) => {
+  addOrder(server);
+  await stubShare(page);
+  await openSignedIn(page, server);
+  await view.openFromDashboard(PATIENT);
+  await view.shareButton.click();
+  await expect.poll(() => privateFiles(page)).toEqual(['Lab_Kalvora_Order_QRBK-E2E-1.pdf']);
+  await view.backArrow.click();
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await page.getByRole('button', { name: 'SIGN OUT' }).click();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  expect(await privateFiles(page)).toEqual([]);
+});
+
 test('without file sharing the PDF is downloaded', async ({ page, server, hasilBelumKeluarPage: view }) => {
   addOrder(server);
   await openSignedIn(page, server);

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../../server/testing';
 import { AddPatientModel } from '../model/add_patient_model';
 import { AuthDoctorModel, AuthModel } from '../model/auth_model';
 import { FppModelItems } from '../model/fpp_model';
 import { OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
 import { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
+import { heldReplies, startHoldingProxy } from '../testing/holding_proxy';
 import { testScope } from '../testing/scope';
+import { signedInThrough } from '../testing/signed_in';
 import {
   addPatientProvider,
   currentStepper,
@@ -72,5 +75,34 @@ describe('the registration cells', () => {
     expect(selectedAddOrder(scope).value).toBeNull();
     expect(setStatusOnClickPasienBaru(scope).value).toBe(1);
     expect(currentStepper(scope).value).toBe(2);
+  });
+});
+
+describe('sign-out and the holders', () => {
+  it('puts every holder back to Init, drops the reply of a request started before, and empties the documents folder', async () => {
+    const server = await startTestServer();
+    const proxy = await startHoldingProxy(server.url);
+    try {
+      const scope = await signedInThrough(proxy);
+      const token = scope.currentUserProvider.peek()?.token ?? '';
+      await scope.platform.documents.write('Lab_Kalvora_Order_X.pdf', new Uint8Array([1]), 'application/pdf');
+      const month = scope.orderListHomeProvider.listOrderHome({ token, month: '6', year: '2026' });
+      await heldReplies(proxy, 2);
+      expect(scope.loginProvider.state.kind).toBe('done');
+
+      await scope.endSession();
+      for (const holder of [scope.loginProvider, scope.orderListHomeProvider])
+        expect(holder.state.kind).toBe('init');
+      expect(await scope.platform.documents.list()).toEqual([]);
+
+      // the month of the doctor who signed out arrives after the sign-out
+      proxy.held[1].release();
+      await month;
+      expect(scope.orderListHomeProvider.state.kind).toBe('init');
+      expect(scope.orderSummaryHomeProvider.value.totalOrder).toBe(0);
+    } finally {
+      await proxy.close();
+      await server.close();
+    }
   });
 });

@@ -12,6 +12,7 @@ import {
   UpdateKesimpulanSaranNotifier,
 } from './hasil_provider';
 import { HasilBelumKeluarNotifier, ListOrderSearchNotifier, OrderListNotifierHome } from './order_provider';
+import { RequestStateHolder } from './request_state_holder';
 
 /**
  * The one app-wide scope: every state cell and request state holder, each made on first use. Tests
@@ -20,12 +21,23 @@ import { HasilBelumKeluarNotifier, ListOrderSearchNotifier, OrderListNotifierHom
 export class AppScope {
   /** Resets of the cells that hold a signed-in doctor's data, run at sign-out. */
   private readonly doctorCellResets: Array<() => void> = [];
+  /** Every request state holder made: each holds a doctor's data, or nothing. */
+  private readonly holders: RequestStateHolder<unknown>[] = [];
+  /** What else sign-out removes, beside the cells and holders. */
+  private readonly signOutCleanUps: Array<() => Promise<void> | void> = [];
   private readonly made = new Map<string, unknown>();
 
-  constructor(readonly platform: Platform) {}
+  constructor(readonly platform: Platform) {
+    // the receipts shared or printed name patients
+    this.onSignOut(() => platform.documents.clear());
+  }
 
   private once<T>(name: string, make: () => T): T {
-    if (!this.made.has(name)) this.made.set(name, make());
+    if (!this.made.has(name)) {
+      const value = make();
+      if (value instanceof RequestStateHolder) this.holders.push(value);
+      this.made.set(name, value);
+    }
     return this.made.get(name) as T;
   }
 
@@ -57,15 +69,26 @@ export class AppScope {
     return new make(http, await this.platform.serverAddress());
   }
 
-  /** Sign-out: the next doctor on this phone must not see the previous doctor's data. */
-  resetDoctorCells(): void {
-    for (const reset of this.doctorCellResets) reset();
+  /** A clean-up that sign-out runs too, for a doctor's data kept outside cells and holders. */
+  onSignOut(cleanUp: () => Promise<void> | void): void {
+    this.signOutCleanUps.push(cleanUp);
   }
 
-  /** Ends the session on this phone: the whole store is cleared and the doctor's cells reset. */
+  /**
+   * Sign-out: the next doctor on this phone must not see the previous doctor's data. Every doctor
+   * cell goes back to its start, every holder to Init (a reply to a request started before is
+   * dropped), and the clean-ups run; one that fails does not keep the rest from running.
+   */
+  async resetDoctorData(): Promise<void> {
+    for (const reset of this.doctorCellResets) reset();
+    for (const holder of this.holders) holder.reset();
+    await Promise.allSettled(this.signOutCleanUps.map(async (cleanUp) => cleanUp()));
+  }
+
+  /** Ends the session on this phone: the whole store is cleared and the doctor's data removed. */
   async endSession(): Promise<void> {
     await this.platform.store.clear();
-    this.resetDoctorCells();
+    await this.resetDoctorData();
   }
 
   // state cells

@@ -21,6 +21,8 @@ export function failureDescription(error: unknown): string {
 export class RequestStateHolder<R> {
   private current: RequestState<R>;
   private readonly listeners = new Set<StateListener<R>>();
+  /** Moves on at every reset: what a request started before then would set is dropped. */
+  private generation = 0;
 
   constructor(readonly states: RequestStateClasses<R>) {
     this.current = new states.Init();
@@ -45,6 +47,12 @@ export class RequestStateHolder<R> {
     return new this.states.Error(describeFailure(error), error instanceof ServerRefusal);
   }
 
+  /** Sign-out: back to Init, and deaf to the replies of requests started before. */
+  reset(): void {
+    this.generation++;
+    this.setState(new this.states.Init());
+  }
+
   protected setState(state: RequestState<R>): void {
     this.current = state;
     for (const listener of [...this.listeners]) listener(state);
@@ -58,13 +66,16 @@ export class RequestStateHolder<R> {
     operation: () => Promise<R>,
     after?: (result: R) => Promise<void> | void,
   ): Promise<void> {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
     this.setState(new this.states.Loading());
     try {
       const result = await operation();
+      if (!current()) return;
       this.setState(new this.states.Done(result));
       if (after) await after(result);
     } catch (error) {
-      this.setState(this.errorOf(error));
+      if (current()) this.setState(this.errorOf(error));
     }
   }
 }
