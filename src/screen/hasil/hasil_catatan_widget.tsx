@@ -26,6 +26,8 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
   const locked = useRef(false);
   // with several documents there are several blocks: only the one whose save it is reacts
   const sentHere = useRef(false);
+  // two saves in a row, each answered, still lead to one menu: one back returns to the results
+  const menuComing = useRef(false);
 
   const saved = savedNotes[0];
   if (saved) locked.current = true;
@@ -42,10 +44,13 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
       // the progress indicator stays while the success line is shown
       setSaving(true);
       setSuccess(message);
+      if (menuComing.current) return;
+      menuComing.current = true;
       later(WARNING_MS, () => {
         setSuccess('');
         setSaving(false);
         sentHere.current = false;
+        menuComing.current = false;
         navigator.push('/menuRoute');
       });
     },

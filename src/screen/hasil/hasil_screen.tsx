@@ -8,7 +8,7 @@ import { useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { useRevealed } from '../../widget/revealed';
-import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { FailedLoad, ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { ZoomArea } from '../../widget/zoom_area';
 import { HasilBelumKeluarScreen } from '../hasil_belum_keluar/hasil_belum_keluar_screen';
 import { HasilCatatanWidget } from './hasil_catatan_widget';
@@ -34,21 +34,27 @@ function flagsOf(documents: readonly HasilResultModel[]) {
 export function HasilScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const [loading, setLoading] = useState(false);
+  // nothing is known of the results until their own reply: "Loading" until then
+  const [loading, setLoading] = useState(true);
   const [documents, setDocuments] = useState(NO_DOCUMENTS);
   const [savedNotes, setSavedNotes] = useState(NO_NOTES);
+  // the result request got no answer, or none that could be read: said so, with "Coba lagi"
+  const [failure, setFailure] = useState('');
   const later = useTimers();
-  // a failed load still shows what it can (the not-yet-out view, an editable notes block), but
-  // says so: otherwise an order whose results did not come would read as one without results
+  // a refused result request still falls to the not-yet-out view (a laboratory may answer a
+  // pending order so), but says so; a failed notes request leaves the editor editable
   const { warning, showWarning } = useTimedWarning();
 
   const latestResultState = useRef<unknown>(null);
   useRequestListener(scope.hasilProvider, (state) => {
     latestResultState.current = state;
-    if (state.kind === 'loading') setLoading(true);
-    else if (state.kind === 'error') {
+    if (state.kind === 'loading') {
+      setLoading(true);
+      setFailure('');
+    } else if (state.kind === 'error') {
       setLoading(false);
-      showWarning(state.message);
+      if (state.refused) showWarning(state.message);
+      else setFailure(state.message);
     }
     // the reply was read in its own task; drawing it starts in the next one
     else if (state.kind === 'done')
@@ -59,25 +65,18 @@ export function HasilScreen(_props: ScreenProps) {
       });
   });
   useRequestListener(scope.orderSaranProvider, (state) => {
-    if (state.kind === 'loading') setLoading(true);
-    else if (state.kind === 'error') {
-      setLoading(false);
-      showWarning(state.message);
-    } else if (state.kind === 'done') {
-      setLoading(false);
-      setSavedNotes(state.result);
-    }
+    if (state.kind === 'error') showWarning(state.message);
+    else if (state.kind === 'done') setSavedNotes(state.result);
   });
 
+  const load = () => {
+    const orderId = scope.selectedOrderProvider.peek()?.orderID ?? '0';
+    const token = scope.currentUserProvider.peek()?.token ?? '0';
+    void scope.hasilProvider.list({ token, patientId: orderId });
+    void scope.orderSaranProvider.listOrderSaran({ token, order_patient_id: orderId });
+  };
   // both requests go first, also without a session ("0" stands for what is missing)
-  useSessionCheck({
-    before: () => {
-      const orderId = scope.selectedOrderProvider.peek()?.orderID ?? '0';
-      const token = scope.currentUserProvider.peek()?.token ?? '0';
-      void scope.hasilProvider.list({ token, patientId: orderId });
-      void scope.orderSaranProvider.listOrderSaran({ token, order_patient_id: orderId });
-    },
-  });
+  useSessionCheck({ before: load });
 
   const flags = useMemo(() => flagsOf(documents), [documents]);
   // every line is one item, and each document's findings and notes weigh a step of their own
@@ -94,6 +93,15 @@ export function HasilScreen(_props: ScreenProps) {
   const drawn = useRevealed(items, list, end, LINES_PER_STEP);
 
   const warningLine = <WarningLine message={warning} class="hasil-warning" />;
+  const bar = <BackTitleBar title="Hasil" onBack={() => navigator.pop()} />;
+  if (!loading && failure !== '') {
+    return (
+      <div class="hasil-screen">
+        {bar}
+        <FailedLoad class="hasil-loading" message={failure} onRetry={load} />
+      </div>
+    );
+  }
   // over the view, near the bottom: the view has its own title bar and warning line
   if (!loading && !flags.hasLab && !flags.hasNonLab)
     return (
@@ -103,7 +111,6 @@ export function HasilScreen(_props: ScreenProps) {
       </div>
     );
 
-  const bar = <BackTitleBar title="Hasil" onBack={() => navigator.pop()} />;
   if (loading) {
     return (
       <div class="hasil-screen">

@@ -66,7 +66,7 @@ describe('the not-yet-out view', () => {
     expect(chips()).toEqual([]);
   });
 
-  it("a second order shows the first one's data until its own reply arrives", async () => {
+  it("a second order never shows the first one's data: no record and no receipt until its own reply", async () => {
     const first = addPendingOrder(server.db, {
       name: 'Pertama',
       date: '2024-12-01 07:00:00',
@@ -84,12 +84,18 @@ describe('the not-yet-out view', () => {
     const navigator = renderApp(scope, '/hasilBelumKeluar');
     await waitFor(() => expect(rowValue('Nama')).toBe('Pertama'));
 
+    expect(screen.getByRole('button', { name: 'SHARE' })).toBeTruthy();
     select(scope, second.id);
     await act(() => navigator.replace('/hasilBelumKeluar'));
     expect(scope.hasilBelumKeluarProvider.state.kind).toBe('loading');
-    expect(rowValue('Nama')).toBe('Pertama');
-    expect(chips()).toEqual(first.testNames);
+    expect(scope.selectedHasilBelumKeluar.peek()).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(rowValue('Nama')).toBe('');
+    expect(shownQrText()).toBe('');
+    expect(screen.getByText('Tidak Ada Detail Pemeriksaan')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SHARE' })).toBeNull();
     await waitFor(() => expect(rowValue('Nama')).toBe('Kedua'));
+    expect(screen.getByRole('button', { name: 'SHARE' })).toBeTruthy();
     expect(chips()).toEqual(second.testNames);
   });
 
@@ -128,7 +134,7 @@ describe('the not-yet-out view', () => {
     expect(seen[1]).toMatch(/^error/);
   });
 
-  it('a failed load keeps the record shown and warns for 3 seconds', async () => {
+  it('a failed load of another order warns for 3 seconds and shows neither the earlier record nor a receipt', async () => {
     const order = addPendingOrder(server.db, {
       name: 'Lama',
       date: '2024-12-05 08:30:00',
@@ -145,7 +151,9 @@ describe('the not-yet-out view', () => {
     await act(() => navigator.replace('/hasilBelumKeluar'));
     const warning = await screen.findByRole('alert');
     expect(warning.textContent).toMatch(/^Peringatan : \S/);
-    expect(rowValue('Nama')).toBe('Lama');
+    expect(rowValue('Nama')).toBe('');
+    expect(screen.queryByRole('button', { name: 'SHARE' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'PRINT' })).toBeNull();
     await act(() => {
       vi.advanceTimersByTime(2999);
     });

@@ -30,11 +30,16 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
     redraw((n) => n + 1);
   });
 
-  const load = () =>
+  const orderId = () => scope.selectedOrderProvider.peek()?.orderID ?? '0';
+  const load = () => {
+    // the record of another order is never shown for this one, not even while this one loads
+    const held = scope.selectedHasilBelumKeluar.peek();
+    if (held && held.orderId !== orderId()) scope.selectedHasilBelumKeluar.value = null;
     void scope.hasilBelumKeluarProvider.list({
       token: scope.currentUserProvider.peek()?.token ?? '',
-      order_id: scope.selectedOrderProvider.peek()?.orderID ?? '0',
+      order_id: orderId(),
     });
+  };
   // after the first frame: the load starts first, the session check follows it
   useSessionCheck({ before: load });
   // each later showing, once a page above was closed, loads anew and checks again
@@ -47,8 +52,9 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
     if (!isSignedIn(scope.currentUserProvider.peek())) navigator.replaceAll('/loginRoute');
   }, [shown]);
 
-  // read, not watched: the view is drawn anew when a load ends
-  const record = scope.selectedHasilBelumKeluar.peek();
+  // read, not watched: the view is drawn anew when a load ends; only this order's own record
+  const held = scope.selectedHasilBelumKeluar.peek();
+  const record = held && held.orderId === orderId() ? held : null;
   return (
     <div class="hasil-belum-keluar scroll">
       <BackTitleBar title="Status Order" onBack={() => navigator.replace('/menuRoute')} />
@@ -63,7 +69,8 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
         <HasilBelumKeluarQrcodeTextScreen record={record} />
       </div>
       <HasilBelumKeluarScreenBottom record={record} />
-      <ReceiptButtons order={record} />
+      {/* no receipt without this order's record */}
+      {record && <ReceiptButtons order={record} />}
     </div>
   );
 }
