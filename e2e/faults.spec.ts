@@ -72,6 +72,25 @@ test('dashboard: every failed reload warns and the next pull loads the month', a
   await expect(dashboardPage.cards.first()).toBeVisible();
 });
 
+test('dashboard: a first load that fails reads as a failure with "Coba lagi", never as an empty month', async ({
+  page,
+  faultyServer,
+  dashboardPage,
+}) => {
+  faultyServer.fault('/order/home', 'down');
+  await openSignedIn(page, faultyServer);
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText(/^Peringatan : /);
+  await page.clock.runFor(3000);
+  await expect(failure).toBeVisible();
+  await expect(page.getByText('Data Tidak Ada')).toHaveCount(0);
+  await expect(page.getByText('Total Order')).toHaveCount(0);
+  faultyServer.heal();
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(dashboardPage.cards.first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
+});
+
 test('order search: every failed search warns and keeps the search text', async ({
   page,
   faultyServer,
@@ -136,7 +155,7 @@ function addOrderWithResult(server: TestServer): void {
   });
 }
 
-test('result screen: every failed load of the results warns over the not-yet-out view; the back arrow works', async ({
+test('result screen: every failed load of the results says so with "Coba lagi", never as results not yet out; the back arrow works', async ({
   page,
   faultyServer,
   hasilPage: hasil,
@@ -146,12 +165,24 @@ test('result screen: every failed load of the results warns over the not-yet-out
   await openSignedIn(page, faultyServer);
   const card = dashboard.orders.getByRole('button', { name: RESULT_PATIENT });
   for (const fault of FAULTS) {
-    await failOnce(page, faultyServer, '/result/getResult', fault, () => card.click());
-    await expect(page.getByRole('heading', { name: 'Status Order' })).toBeVisible();
-    await hasil.back();
-    await expect(dashboard.cards.first()).toBeVisible();
+    await test.step(fault, async () => {
+      faultyServer.fault('/result/getResult', fault);
+      await card.click();
+      if (fault === 'hang') await waitOut(page, 30_000);
+      await expect(page.getByRole('alert')).toContainText(/^Peringatan : \S/);
+      await page.clock.runFor(3000);
+      await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Status Order' })).toHaveCount(0);
+      faultyServer.heal();
+      await hasil.back();
+      await expect(dashboard.cards.first()).toBeVisible();
+    });
   }
-  await hasil.openFromDashboard(RESULT_PATIENT);
+  faultyServer.fault('/result/getResult', 'notJson');
+  await card.click();
+  await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+  faultyServer.heal();
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
   await expect(hasil.document(LAB_NUMBER)).toBeVisible();
 });
 
@@ -253,7 +284,7 @@ test('registration start: every failed patient search warns and keeps the search
   await expect(page.getByRole('button', { name: /^\S/ }).filter({ hasText: /\d{6}/ }).first()).toBeVisible();
 });
 
-test('test selection: every failed catalogue load warns; back keeps the typed patient', async ({
+test('test selection: every failed catalogue load says so with "Coba lagi"; back keeps the typed patient', async ({
   page,
   faultyServer,
   pendaftaranPasienPage: start,
@@ -266,12 +297,26 @@ test('test selection: every failed catalogue load warns; back keeps the typed pa
   await demografi.name.fill('Rina Gangguan');
   await demografi.notes.fill('Demam');
   for (const fault of FAULTS) {
-    await failOnce(page, faultyServer, '/Fpp/load/', fault, () => demografi.next.click());
-    await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
-    await expect(demografi.name).toHaveValue('Rina Gangguan');
-    await expect(demografi.notes).toHaveValue('Demam');
+    await test.step(fault, async () => {
+      faultyServer.fault('/Fpp/load/', fault);
+      await demografi.next.click();
+      if (fault === 'hang') await waitOut(page, 30_000);
+      const failure = page.getByRole('alert').filter({ visible: true });
+      await expect(failure).toContainText(/^Peringatan : Pemeriksaan tidak dapat dimuat\. \S/);
+      await page.clock.runFor(3000);
+      await expect(failure).toBeVisible();
+      await expect(page.getByText('Pemeriksaan belum disetting')).toHaveCount(0);
+      faultyServer.heal();
+      await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
+      await expect(demografi.name).toHaveValue('Rina Gangguan');
+      await expect(demografi.notes).toHaveValue('Demam');
+    });
   }
+  faultyServer.fault('/Fpp/load/', 'down');
   await demografi.next.click();
+  await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+  faultyServer.heal();
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
   await expect(page.getByRole('checkbox').first()).toBeVisible();
   await expect(pemeriksaan.next).toBeVisible();
 });

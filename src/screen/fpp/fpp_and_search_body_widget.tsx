@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../../app/app_context';
 import type { FppModel } from '../../model/fpp_model';
-import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
+import { useAfterFirstFrame, useRequestListener, useRequestStatus } from '../../provider/hooks';
 import { fppLoadProvider } from '../../provider/pendaftaran_pasien_provider';
 import { SearchIcon } from '../../widget/icons';
-import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { FailedLoad, ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { itemsOfTab } from './fpp_catalogue';
 import { FppHeaderWidget } from './fpp_header_widget';
 import { FppSearch } from './fpp_search';
@@ -24,24 +24,32 @@ export function FppAndSearchBodyWidget() {
   const latestTabs = useRef(tabs);
   latestTabs.current = tabs;
 
-  // a failed load leaves the catalogue as it was, but says why instead of an empty catalogue alone
+  // a failed load leaves the catalogue as it was and says why; with none loaded, it says that the
+  // catalogue could not be loaded (not that no tests are set up), with a way to try again
+  const [loadFailure, setLoadFailure] = useState('');
+  useRequestListener(holder, (state) => {
+    if (!ticking.current && state.kind === 'error' && latestTabs.current.length === 0)
+      setLoadFailure(`Pemeriksaan tidak dapat dimuat. ${state.message}`);
+  });
   const { loading, warning } = useRequestStatus(
     holder,
     (catalogue) => {
+      setLoadFailure('');
       setTabs(catalogue);
       if (catalogue.length > 0) setSelectedTab((current) => (current === '' ? catalogue[0].tab : current));
     },
     { ignore: () => ticking.current },
   );
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     const session = scope.currentUserProvider.peek();
     void holder.load(
       session ? session.model.M_UserM_DoctorID : '0',
       session ? session.model.M_UserM_MouID : '0',
       session?.token ?? '',
     );
-  });
+  };
+  useAfterFirstFrame(load);
 
   const onTick = useCallback(
     (testId: string) => {
@@ -61,6 +69,13 @@ export function FppAndSearchBodyWidget() {
     return (
       <div class="fpp-body center">
         <ProgressIndicator small />
+      </div>
+    );
+  }
+  if (tabs.length === 0 && loadFailure !== '') {
+    return (
+      <div class="fpp-body">
+        <FailedLoad message={loadFailure} onRetry={load} />
       </div>
     );
   }

@@ -168,23 +168,27 @@ describe('the sign-in check of the first showing', () => {
 });
 
 describe('a failed load', () => {
-  it('shows "Peringatan : " and the message for 3 seconds, over an empty list', async () => {
+  it('with no month loaded yet: the failure and "Coba lagi" instead of the totals and the list, until it loads', async () => {
     const scope = await signedInScope(server);
-    await storeSession(scope, { ...(await storedSession(scope)), token: 'bukan-token' });
-    // only the screen's one-shot timers are faked; the requests run on real time
+    const session = await storedSession(scope);
+    await storeSession(scope, { ...session, token: 'bukan-token' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     renderApp(scope, '/homeRoute');
     const warning = await screen.findByRole('alert');
     expect(warning.textContent).toMatch(/^Peringatan : \S/);
-    expect(screen.getByText('Data Tidak Ada')).toBeTruthy();
     await act(() => {
-      vi.advanceTimersByTime(2999);
+      vi.advanceTimersByTime(5000);
     });
-    expect(screen.queryByRole('alert')).not.toBeNull();
-    await act(() => {
-      vi.advanceTimersByTime(1);
-    });
+    expect(screen.getByRole('alert').textContent).toBe(warning.textContent);
+    expect(screen.queryByText('Data Tidak Ada')).toBeNull();
+    expect(document.querySelector('.blok-total-order-count')).toBeNull();
+    vi.useRealTimers();
+
+    await storeSession(scope, session);
+    await act(() => screen.getByRole('button', { name: 'Coba lagi' }).click());
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(text('.blok-total-order-count')).toBe(String(thisMonthOrders().length));
   });
 });
 
