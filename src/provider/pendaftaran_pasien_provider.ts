@@ -225,6 +225,15 @@ export const selectedTestProvider = (scope: AppScope): Signal<FppModelItems[]> =
 export const selectedAddOrder = (scope: AppScope): Signal<OrderAddListModel | null> =>
   scope.doctorCell('selectedAddOrder', () => null);
 
+/**
+ * The month's order IDs before a creation that got no readable answer, so that any later checkout
+ * first looks whether that order exists; none once an order is known to be created.
+ */
+export const uncertainCreation = (
+  scope: AppScope,
+): Signal<{ month: { month: string; year: string }; ids: ReadonlySet<string> } | null> =>
+  scope.doctorCell('uncertainCreation', () => null);
+
 /** The page of the registration stepper; holds no patient data. */
 export const currentStepper = (scope: AppScope): Signal<number> => scope.cell('currentStepper', 0);
 

@@ -21,23 +21,3 @@ export function SuccessLine({ message, class: extra }: { message: string; class?
     <p class={`${extra ? `${extra} ` : ''}success titleH7_700`} role="status">{`Sukses : ${message}`}</p>
   );
 }
-
-/** A load that got no answer, or none that could be read: the failure and a way to try again. */
-export function FailedLoad({
-  message,
-  onRetry,
-  class: extra,
-}: {
-  message: string;
-  onRetry: () => void;
-  class?: string;
-}) {
-  return (
-    <div class={`${extra ? `${extra} ` : ''}failed-load`}>
-      <p class="warning titleH7_700" role="alert">{`Peringatan : ${message}`}</p>
-      <button type="button" class="failed-load-retry H4_600" onClick={onRetry}>
-        Coba lagi
-      </button>
-    </div>
-  );
-}

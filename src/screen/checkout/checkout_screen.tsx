@@ -9,13 +9,14 @@ import {
   pendaftaranPasienProvider,
   selectedAddOrder,
   selectedTestProvider,
+  uncertainCreation,
 } from '../../provider/pendaftaran_pasien_provider';
 import { failureDescription } from '../../provider/request_state_holder';
 import { BaseRepositoryException } from '../../repository/base_repository';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { LineTestWidget } from '../../widget/line_test_widget';
 import { RegistrationFrame, StepButton, StepMessages } from '../pendaftaran_pasien/registration_frame';
-import { createdAmong, type Month, monthOf, monthOrders } from './created_order';
+import { createdAmong, type Month, type MonthBefore, monthOf, monthOrders } from './created_order';
 import './checkout_screen.css';
 
 const SUCCESS = 'Pendaftaran pasien telah berhasil';
@@ -26,7 +27,8 @@ const SUCCESS = 'Pendaftaran pasien telah berhasil';
  * success line, or at once when the doctor goes back meanwhile, so that no way leads back to a
  * checkout that could send the same order again. While the creation is under way neither a press
  * nor a back does anything. A creation without a readable answer may have made the order: its text
- * stays, and the next press first looks for that order in the month's list before sending again.
+ * stays, and the next press (here or at a later checkout) first looks for that order in the month's
+ * list before sending again.
  */
 function useCheckout() {
   const scope = useAppScope();
@@ -39,10 +41,8 @@ function useCheckout() {
   const created = useRef<OrderAddListModel | null>(null);
   /** The look at the month or the creation is under way. */
   const working = useRef(false);
-  /** The month's orders before the first send: a created order is one that was not among them. */
-  const before = useRef<{ month: Month; ids: Set<string> } | null>(null);
-  /** The last creation got no answer, or none that could be read: the order may exist. */
-  const mayExist = useRef(false);
+  /** The month's orders as they were before the creation now being sent. */
+  const sending = useRef<MonthBefore | null>(null);
   const shownWarning = useRef(0);
 
   /** A warning for 3 seconds, or one that stays until the doctor acts. */
@@ -81,10 +81,12 @@ function useCheckout() {
         break;
       case 'error':
         setBusy(false);
-        mayExist.current = !state.refused;
-        warn(state.message, mayExist.current);
+        // no answer, or none that could be read: the order may exist, the next press looks first
+        if (!state.refused && sending.current) uncertainCreation(scope).value = sending.current;
+        warn(state.message, !state.refused);
         break;
       case 'done':
+        uncertainCreation(scope).value = null;
         onCreated(state.result);
         break;
     }
@@ -109,25 +111,27 @@ function useCheckout() {
       const session = scope.currentUserProvider.peek();
       const token = session?.token ?? '';
       const patient = addPatientProvider(scope).peek();
+      const uncertain = uncertainCreation(scope).peek();
       try {
-        if (!before.current) {
-          const month = monthOf(scope.platform.now());
-          const orders = await monthOrders(scope, token, month);
-          before.current = { month, ids: new Set(orders.map((order) => order.orderID)) };
-        } else if (mayExist.current) {
-          const orders = await monthsNow(token, before.current.month);
-          const found = createdAmong(orders, before.current.ids, patient.patientName);
+        if (uncertain) {
+          const orders = await monthsNow(token, uncertain.month);
+          const found = createdAmong(orders, uncertain.ids, patient.patientName);
           if (found) {
-            mayExist.current = false;
+            uncertainCreation(scope).value = null;
             onCreated(found);
             return;
           }
+          sending.current = uncertain;
+        } else {
+          const month = monthOf(scope.platform.now());
+          const orders = await monthOrders(scope, token, month);
+          sending.current = { month, ids: new Set(orders.map((order) => order.orderID)) };
         }
       } catch (error) {
         setBusy(false);
         warn(
           error instanceof BaseRepositoryException ? error.message : failureDescription(error),
-          mayExist.current,
+          uncertain !== null,
         );
         return;
       }

@@ -12,6 +12,12 @@ export interface Month {
   year: string;
 }
 
+/** The month's orders as they were before a creation: a created order is one not among them. */
+export interface MonthBefore {
+  month: Month;
+  ids: ReadonlySet<string>;
+}
+
 export const monthOf = (now: Date): Month => {
   const { month, year } = localMonth(now);
   return { month, year };

@@ -7,8 +7,9 @@ import { useRequestListener, useTimedWarning, useTimers } from '../../provider/h
 import { useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
+import { FailedLoad } from '../../widget/failed_load';
 import { useRevealed } from '../../widget/revealed';
-import { FailedLoad, ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { ZoomArea } from '../../widget/zoom_area';
 import { HasilBelumKeluarScreen } from '../hasil_belum_keluar/hasil_belum_keluar_screen';
 import { HasilCatatanWidget } from './hasil_catatan_widget';

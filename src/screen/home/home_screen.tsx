@@ -10,7 +10,8 @@ import { BlokTotalOrder } from './blok_total_order';
 import { BlokWelcome } from './blok_welcome';
 import { localMonth } from './home_month';
 import './home_screen.css';
-import { FailedLoad, ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { FailedLoad } from '../../widget/failed_load';
+import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 /** The dashboard of the month: greeting, the month's totals and its orders; pull down to reload. */
 export function HomeScreen(_props: ScreenProps) {

@@ -216,7 +216,7 @@ describe('the checkout', () => {
     expect(navigator.top.settings.name).toBe('/menuRoute');
   });
 
-  it('an order whose reply comes after the time-out: the text stays, and the next press finds the order instead of sending it again', async () => {
+  it('an order whose reply comes after the time-out: the text stays, and the next press, also at a later checkout, finds the order instead of sending it again', async () => {
     const proxy = await startHoldingProxy(server.url);
     try {
       const signedIn = await signedInScope(server);
@@ -270,7 +270,12 @@ describe('the checkout', () => {
       expect(screen.getByRole('alert').textContent).toBe(timedOut);
       expect(selectedAddOrder(scope).peek()).toBeNull();
 
-      // the next press reads the month: the order that was not there before is this one
+      // the doctor leaves and comes back: the next press, at this checkout or a later one, reads
+      // the month, and the order that was not there before is this one
+      await act(() => press('Kembali'));
+      expect(navigator.top.settings.name).toBe('/menuRoute');
+      await act(() => navigator.push('/checkout'));
+      await screen.findByLabelText('Catatan');
       await act(() => press('Konfirmasi'));
       await held(3);
       expect(proxy.held[2].path).toMatch(/order\/home$/);
