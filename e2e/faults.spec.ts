@@ -20,6 +20,13 @@ async function waitOut(page: Page, timeoutMs: number): Promise<void> {
   for (let waited = 0; waited < timeoutMs; waited += 1000) await page.clock.runFor(1000);
 }
 
+/** Does `act` and waits until its request of `operation` has left, so that its time-out runs from there. */
+async function sentBy(page: Page, operation: string, act: () => Promise<void>): Promise<void> {
+  const sent = page.waitForRequest((request) => request.url().includes(operation));
+  await act();
+  await sent;
+}
+
 /** Runs the failing action, then waits out the time-out of a reply that hangs. */
 async function failOnce(
   page: Page,
@@ -167,7 +174,7 @@ test('result screen: every failed load of the results says so with "Coba lagi", 
   for (const fault of FAULTS) {
     await test.step(fault, async () => {
       faultyServer.fault('/result/getResult', fault);
-      await card.click();
+      await sentBy(page, '/result/getResult', () => card.click());
       if (fault === 'hang') await waitOut(page, 30_000);
       await expect(page.getByRole('alert')).toContainText(/^Peringatan : \S/);
       await page.clock.runFor(3000);
@@ -299,7 +306,7 @@ test('test selection: every failed catalogue load says so with "Coba lagi"; back
   for (const fault of FAULTS) {
     await test.step(fault, async () => {
       faultyServer.fault('/Fpp/load/', fault);
-      await demografi.next.click();
+      await sentBy(page, '/Fpp/load/', () => demografi.next.click());
       if (fault === 'hang') await waitOut(page, 30_000);
       const failure = page.getByRole('alert').filter({ visible: true });
       await expect(failure).toContainText(/^Peringatan : Pemeriksaan tidak dapat dimuat\. \S/);
@@ -352,7 +359,8 @@ test('checkout: a failed order creation says the order may exist until the docto
   for (const fault of FAULTS) {
     await test.step(fault, async () => {
       faultyServer.fault('/order/order_patient', fault);
-      await checkout.confirm.click();
+      // (after the first failure each press looks at the month before it sends)
+      await sentBy(page, '/order/order_patient', () => checkout.confirm.click());
       if (fault === 'hang') await waitOut(page, 60_000);
       await expect(page.getByRole('alert')).toContainText(/^Peringatan : \S/);
       await page.clock.runFor(3000);
