@@ -38,7 +38,7 @@ async function failOnce(
 ) {
   await test.step(fault, async () => {
     faulty.fault(operation, fault);
-    await act();
+    await sentBy(page, operation, act);
     if (fault === 'hang') await waitOut(page, timeoutMs);
     await expect(page.getByRole('alert')).toContainText(/^Peringatan : \S/);
     await page.clock.runFor(3000);
