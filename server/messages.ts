@@ -28,6 +28,8 @@ export const MSG = {
 
   newPasswordEmpty: 'New Password harus di isi',
   confirmPasswordEmpty: 'Confirm password harus di isi',
+  currentPasswordEmpty: 'Current password harus di isi',
+  currentPasswordWrong: 'Current password salah',
   passwordsDiffer: 'Password baru dan konfirmasi password tidak sama',
   passwordTooLong: 'Password baru terlalu panjang (maksimal 128 karakter)',
   passwordTooShort: 'Password baru minimal 8 karakter',

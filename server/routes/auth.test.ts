@@ -149,6 +149,7 @@ describe('change of password', () => {
     doctor_id: '1002',
     new_password: 'rahasia-baru',
     confirm_password: 'rahasia-baru',
+    current_password: demoLogin.password,
     ...changes,
   });
   const budi = { doctorId: '1002', username: 'drbudi' };
@@ -172,6 +173,9 @@ describe('change of password', () => {
     ['an empty confirmation', { confirm_password: '' }, MSG.confirmPasswordEmpty],
     ["another doctor's user id", { M_UserID: '17' }, MSG.notYourAccount],
     ["another doctor's code", { doctor_id: '1001' }, MSG.notYourAccount],
+    ['an empty current password', { current_password: '' }, MSG.currentPasswordEmpty],
+    ['a wrong current password', { current_password: 'bukan-ini' }, MSG.currentPasswordWrong],
+    ["another doctor's current password", { current_password: 'x'.repeat(8) }, MSG.currentPasswordWrong],
     ...passwordCases,
   ])('refuses %s', async (_case, changes, message) => {
     const { token } = await signIn(server, budi);
@@ -179,6 +183,13 @@ describe('change of password', () => {
       status: 'ERROR',
       message,
     });
+  });
+
+  it('keeps the password when the current one is wrong', async () => {
+    const { token } = await signIn(server, budi);
+    await api(server, 'auth/change_password', body(token, { current_password: 'bukan-ini' }));
+    expect((await signIn(server, budi)).token).toMatch(/^[0-9a-f]{64}$/);
+    expect((await api(server, 'order/home', { token, ...thisMonth() })).status).toBe('OK');
   });
 
   it('refuses without a valid token', async () => {
@@ -274,6 +285,26 @@ describe('repeated failed sign-ins', () => {
     expect((await budi(demoLogin.password)).status).toBe('ERROR');
     expect((await api(server, 'auth/login', right)).status).toBe('OK');
     expect((await login('1003', 'drwati', demoLogin.password)).status).toBe('OK');
+  });
+
+  it('include wrong current passwords of a change of password', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginBlockAfter: 3, loginDelayMs: 0 },
+    });
+    const { token } = await signIn(server);
+    const change = (current: string) =>
+      api(server, 'auth/change_password', {
+        token,
+        M_UserID: '17',
+        username: 'drsari',
+        doctor_id: '1001',
+        new_password: 'rahasia-baru',
+        confirm_password: 'rahasia-baru',
+        current_password: current,
+      });
+    for (let i = 0; i < 3; i++) expect((await change('tebakan')).message).toBe(MSG.currentPasswordWrong);
+    expect((await change(demoLogin.password)).message).toBe(MSG.signInBlocked(5));
+    expect((await api(server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
   });
 
   it('from one address are refused past the address limit, across accounts', async () => {

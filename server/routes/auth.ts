@@ -64,7 +64,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     return { message: MSG.signedOut };
   });
 
-  operation<ChangePasswordRequest>(app, `${API_BASE}auth/change_password`, async (body) => {
+  operation<ChangePasswordRequest>(app, `${API_BASE}auth/change_password`, async (body, request) => {
     const session = requireSession(ctx, body);
     const sameAccount =
       text(body, 'M_UserID').trim() === String(session.user_id) &&
@@ -76,10 +76,22 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const confirmation = text(body, 'confirm_password');
     if (newPassword === '') throw new Refusal(MSG.newPasswordEmpty);
     if (confirmation === '') throw new Refusal(MSG.confirmPasswordEmpty);
+    const currentPassword = text(body, 'current_password', MAX_PASSWORD);
+    if (currentPassword === '') throw new Refusal(MSG.currentPasswordEmpty);
     if (newPassword !== confirmation) throw new Refusal(MSG.passwordsDiffer);
     if (newPassword.length > MAX_PASSWORD) throw new Refusal(MSG.passwordTooLong);
     if ([...newPassword].length < MIN_PASSWORD) throw new Refusal(MSG.passwordTooShort);
     if (/^[\s\p{Cc}\p{Cf}\p{Z}]*$/u.test(newPassword)) throw new Refusal(MSG.passwordBlank);
+
+    // A token alone must not change the password; a wrong one counts like a failed sign-in.
+    const attempt = await throttle.attempt(request.ip, session.doctor_code, session.username);
+    let matches = false;
+    try {
+      matches = await verifyPassword(currentPassword, session.password_hash);
+    } finally {
+      attempt.settle(matches);
+    }
+    if (!matches) throw new Refusal(MSG.currentPasswordWrong);
 
     const hash = await hashPassword(newPassword);
     // Every session ends, this one too: the client signs the doctor out and in again.
