@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from './db/open';
 import { MSG } from './messages';
 import { RESULT_BASE } from './paths';
 import { RateLimit } from './rate_limit';
@@ -47,6 +48,38 @@ describe('one doctor cannot stall the others', () => {
     expect((await byBudi()).status).toBe('OK');
     const made = server.db.prepare('SELECT count(*) AS n FROM patient_order WHERE patient_name = ?');
     expect(made.get('Rina Marlina')).toEqual({ n: 4 });
+  });
+
+  it('counts in the database: two servers on one file allow no more orders or messages than one', async () => {
+    const settings = { ordersPerMinute: 3, messagesPerMinute: 2 };
+    const { sari } = await start(settings);
+    const second = await startTestServer({ sharing: server, settings });
+    try {
+      const first = server;
+      const onBoth = async (send: (on: TestServer) => Promise<{ status: string }>) =>
+        (await Promise.all(Array.from({ length: 6 }, (_, i) => send(i % 2 === 0 ? first : second)))).filter(
+          (r) => r.status === 'OK',
+        ).length;
+      const tab = ((await loadCatalogue(server, '3', '501', sari.token)).rows as Tab[])[0];
+      const order = (on: TestServer) =>
+        api(on, 'order/order_patient', {
+          token: sari.token,
+          M_MouID: '3',
+          patient_name: 'Rina Marlina',
+          details: [{ test_id: tab.items[0].testID }],
+        });
+      expect(await onBoth(order)).toBe(3);
+      const orderId = ownOrderId(501);
+      const message = (on: TestServer) =>
+        api(on, 'Pesankhusus/add_pesan_khusus', {
+          token: sari.token,
+          order_id: orderId,
+          pesan_khusus: 'Cito',
+        });
+      expect(await onBoth(message)).toBe(2);
+    } finally {
+      await second.close();
+    }
   });
 
   it('refuses orders past the daily limit', async () => {
@@ -111,7 +144,8 @@ describe('one doctor cannot stall the others', () => {
 describe('the per-doctor rate limit', () => {
   it('slides its minute and its day', () => {
     let now = 0;
-    const limit = new RateLimit(2, 3, () => now);
+    const db = openDatabase(':memory:');
+    const limit = new RateLimit(db, 'order', 2, 3, () => now);
     expect([limit.take(1), limit.take(1), limit.take(1), limit.take(2)]).toEqual([
       undefined,
       undefined,
@@ -123,5 +157,8 @@ describe('the per-doctor rate limit', () => {
     now = 24 * 60 * 60 * 1000 + 1;
     // the use at 60,001 ms is still within the day
     expect([limit.take(1), limit.take(1), limit.take(1)]).toEqual([undefined, undefined, 'day']);
+    // another kind of use counts apart
+    expect(new RateLimit(db, 'message', 2, 3, () => now).take(1)).toBeUndefined();
+    db.close();
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MSG } from '../messages';
 import { hashToken } from '../session';
-import { api, signIn, thisMonth } from '../test_client';
+import { api, apiFrom, signIn, thisMonth } from '../test_client';
 import { demoLogin, startTestServer, type TestServer } from '../testing';
 
 // The refusal cases below fail on purpose; the throttle has its own tests at the end.
@@ -234,7 +234,7 @@ describe('repeated failed sign-ins', () => {
 
   it('are refused, even with the right password, until the block time has passed', async () => {
     server = await startTestServer({
-      settings: { loginSlowAfter: 10, loginBlockAfter: 3, loginBlockMinutes: 0.005, loginDelayMs: 0 },
+      settings: { loginSlowAfter: 10, loginBlockAfter: 3, loginBlockMinutes: 0.02, loginDelayMs: 0 },
     });
     for (let i = 0; i < 3; i++)
       expect((await api(server, 'auth/login', wrong)).message).toBe(MSG.signInWrong);
@@ -242,7 +242,7 @@ describe('repeated failed sign-ins', () => {
       status: 'ERROR',
       message: MSG.signInBlocked(1),
     });
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await new Promise((resolve) => setTimeout(resolve, 1250));
     expect((await api(server, 'auth/login', right)).status).toBe('OK');
   });
 
@@ -285,6 +285,39 @@ describe('repeated failed sign-ins', () => {
     expect((await budi(demoLogin.password)).status).toBe('ERROR');
     expect((await api(server, 'auth/login', right)).status).toBe('OK');
     expect((await login('1003', 'drwati', demoLogin.password)).status).toBe('OK');
+  });
+
+  it('never refuse the right password from an address that has not failed, but slow it', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 3, loginBlockAfter: 10, loginDelayMs: 20 },
+    });
+    for (let i = 0; i < 10; i++) await apiFrom('127.0.0.1', server, 'auth/login', wrong);
+    expect((await apiFrom('127.0.0.1', server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+    const started = Date.now();
+    expect((await apiFrom('127.0.0.2', server, 'auth/login', right)).status).toBe('OK');
+    // ten failures elsewhere: eight steps of the delay
+    expect(Date.now() - started).toBeGreaterThanOrEqual(8 * 20 - 5);
+    // B's own success forgets only B's failures; A stays refused
+    expect((await apiFrom('127.0.0.1', server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+    for (let i = 0; i < 10; i++) await apiFrom('127.0.0.3', server, 'auth/login', wrong);
+    expect((await apiFrom('127.0.0.3', server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+    expect((await apiFrom('127.0.0.2', server, 'auth/login', right)).status).toBe('OK');
+  });
+
+  it('are counted in the database: two servers on one file check no more guesses than one', async () => {
+    const settings = { loginSlowAfter: 100, loginBlockAfter: 10, loginDelayMs: 0 };
+    server = await startTestServer({ settings });
+    const second = await startTestServer({ sharing: server, settings });
+    try {
+      const burst = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => api(i % 2 === 0 ? server : second, 'auth/login', wrong)),
+      );
+      expect(burst.filter((r) => r.message === MSG.signInWrong).length).toBeLessThanOrEqual(10);
+      expect((await api(second, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+      expect((await api(server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+    } finally {
+      await second.close();
+    }
   });
 
   it('include wrong current passwords of a change of password', async () => {

@@ -13,7 +13,7 @@ const MIN_PASSWORD = 8;
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { doctors, sessions } = ctx.store;
-  const throttle = loginThrottle(ctx.settings);
+  const throttle = loginThrottle(ctx.store.db, ctx.settings);
 
   operation<LoginRequest>(app, `${API_BASE}auth/login`, async (body, request) => {
     // The doctor types the doctor code into "DOKTER ID"; phone keyboards like to add a trailing blank.

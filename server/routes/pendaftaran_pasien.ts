@@ -47,7 +47,12 @@ function requestedTests(body: Body<PendaftaranPasienRequest>): { raw: string; id
 
 export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { orders, catalogue } = ctx.store;
-  const creations = new RateLimit(ctx.settings.ordersPerMinute, ctx.settings.ordersPerDay);
+  const creations = new RateLimit(
+    ctx.store.db,
+    'order',
+    ctx.settings.ordersPerMinute,
+    ctx.settings.ordersPerDay,
+  );
 
   // Finds returning patients among the doctor's earlier orders, one record per patient.
   operation<CariOrderByDoktorIdRequest>(app, `${API_BASE}order/search_order_pasien_by_doktorid`, (body) => {
