@@ -32,7 +32,9 @@ export const MSG = {
   currentPasswordWrong: 'Current password salah',
   passwordsDiffer: 'Password baru dan konfirmasi password tidak sama',
   passwordTooLong: 'Password baru terlalu panjang (maksimal 128 karakter)',
-  passwordTooShort: 'Password baru minimal 8 karakter',
+  passwordTooShort: 'Password baru minimal 8 karakter yang terlihat',
+  passwordCommon: 'Password baru terlalu mudah ditebak, silakan pilih password lain',
+  passwordUnchanged: 'Password baru harus berbeda dari password saat ini',
   passwordBlank: 'Password baru tidak boleh hanya berisi spasi atau karakter tak terlihat',
   passwordChanged: 'Password berhasil diubah, silakan masuk kembali dengan password baru',
 

@@ -162,9 +162,19 @@ describe('change of password', () => {
     ];
   const passwordCases = [
     ...[' ', 'a', '\u0000', 'rahasia', '😀😀😀😀😀😀😀'].map(passwordCase(MSG.passwordTooShort, 'short')),
-    ...[' '.repeat(8), '\u0000'.repeat(8), '\t \u00a0\u200b\u2028\r\n\u3000'].map(
-      passwordCase(MSG.passwordBlank, 'blank'),
+    ...['abcd\u3164\u3164\u3164\u3164', 'sandi\u2800\u2800\u2800', 'e\u0301'.repeat(7)].map(
+      passwordCase(MSG.passwordTooShort, 'barely visible'),
     ),
+    ...[
+      ' '.repeat(8),
+      '\u0000'.repeat(8),
+      '\t \u00a0\u200b\u2028\r\n\u3000',
+      ...['\u2800', '\u3164', '\u115f', '\u034f', '\ufe0f'].map((c) => c.repeat(8)),
+    ].map(passwordCase(MSG.passwordBlank, 'blank')),
+    ...['12345678', 'aaaaaaaa', 'Password1', 'QWERTYUIOP', 'iloveyou', 'abababab', '123123123'].map(
+      passwordCase(MSG.passwordCommon, 'common'),
+    ),
+    passwordCase(MSG.passwordUnchanged, 'current')(demoLogin.password),
   ];
 
   it.each([

@@ -4,12 +4,10 @@ import type { AppContext } from '../context';
 import { operation, Refusal, text } from '../envelope';
 import { loginThrottle } from '../login_throttle';
 import { MSG } from '../messages';
+import { checkNewPassword, MAX_PASSWORD } from '../password_rules';
 import { hashPassword, verifyPassword } from '../passwords';
 import { API_BASE } from '../paths';
 import { DAY_MS, hashToken, newToken, requireSession } from '../session';
-
-const MAX_PASSWORD = 128;
-const MIN_PASSWORD = 8;
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { doctors, sessions } = ctx.store;
@@ -79,9 +77,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const currentPassword = text(body, 'current_password', MAX_PASSWORD);
     if (currentPassword === '') throw new Refusal(MSG.currentPasswordEmpty);
     if (newPassword !== confirmation) throw new Refusal(MSG.passwordsDiffer);
-    if (newPassword.length > MAX_PASSWORD) throw new Refusal(MSG.passwordTooLong);
-    if ([...newPassword].length < MIN_PASSWORD) throw new Refusal(MSG.passwordTooShort);
-    if (/^[\s\p{Cc}\p{Cf}\p{Z}]*$/u.test(newPassword)) throw new Refusal(MSG.passwordBlank);
+    await checkNewPassword(newPassword);
 
     // A token alone must not change the password; a wrong one counts like a failed sign-in.
     const attempt = await throttle.attempt(request.ip, session.doctor_code, session.username);
@@ -92,6 +88,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       attempt.settle(matches);
     }
     if (!matches) throw new Refusal(MSG.currentPasswordWrong);
+    if (newPassword.normalize('NFC') === currentPassword.normalize('NFC'))
+      throw new Refusal(MSG.passwordUnchanged);
 
     const hash = await hashPassword(newPassword);
     // Every session ends, this one too: the client signs the doctor out and in again.
