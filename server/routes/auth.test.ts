@@ -116,6 +116,15 @@ describe('sign-in and sessions', () => {
     ).toEqual({ status: 'ERROR', message: MSG.badCharacters('username') });
   });
 
+  it('commits a sign-out with a sync to disk', async () => {
+    const ended = syncsAt(server, 'DELETE', 'session');
+    const { token } = await signIn(server);
+    expect(
+      (await api(server, 'auth/logout', { M_UserID: '17', M_UserUsername: 'drsari', token })).status,
+    ).toBe('OK');
+    expect(ended()).toEqual([FULL]);
+  });
+
   it('signs out the session of the token, and answers OK for any token', async () => {
     const a = await signIn(server);
     const b = await signIn(server);
@@ -134,6 +143,17 @@ describe('sign-in and sessions', () => {
     }
   });
 });
+
+/** Notes the connection's synchronous setting at each write of that kind, as the server's commit ran it. */
+function syncsAt(server: TestServer, event: 'UPDATE' | 'DELETE', table: string): () => number[] {
+  const name = `seen_${event}_${table}`.toLowerCase();
+  server.db.exec(`CREATE TEMP TABLE IF NOT EXISTS ${name} (sync INTEGER);
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_trigger AFTER ${event} ON ${table}
+    BEGIN INSERT INTO ${name} SELECT synchronous FROM pragma_synchronous; END;`);
+  return () => server.db.prepare(`SELECT sync FROM ${name}`).pluck().all() as number[];
+}
+
+const FULL = 2;
 
 describe('change of password', () => {
   let server: TestServer;
@@ -200,6 +220,22 @@ describe('change of password', () => {
     await api(server, 'auth/change_password', body(token, { current_password: 'bukan-ini' }));
     expect((await signIn(server, budi)).token).toMatch(/^[0-9a-f]{64}$/);
     expect((await api(server, 'order/home', { token, ...thisMonth() })).status).toBe('OK');
+  });
+
+  it('commits the new password and the sessions it ends with a sync to disk', async () => {
+    const passwords = syncsAt(server, 'UPDATE', 'doctor');
+    const ended = syncsAt(server, 'DELETE', 'session');
+    const wati = { doctorId: '1003', username: 'drwati' };
+    const { token } = await signIn(server, wati);
+    const reply = await api(server, 'auth/change_password', {
+      ...body(token),
+      M_UserID: '19',
+      username: 'drwati',
+      doctor_id: '1003',
+    });
+    expect(reply.status).toBe('OK');
+    expect(passwords()).toEqual([FULL]);
+    expect(ended()).toEqual([FULL]);
   });
 
   it('refuses without a valid token', async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ChangePasswordRequest, LoginRequest, LogoutRequest } from '../../src/model/requests';
 import type { AppContext } from '../context';
+import { durably } from '../db/open';
 import { operation, Refusal, text } from '../envelope';
 import { loginThrottle } from '../login_throttle';
 import { MSG } from '../messages';
@@ -58,7 +59,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Signing out always succeeds: a phone holding a dead token must still be able to leave.
   operation<LogoutRequest>(app, `${API_BASE}auth/logout`, (body) => {
     const token = typeof body.token === 'string' ? body.token : '';
-    if (token !== '') sessions.remove(hashToken(token));
+    // A session the doctor ended must stay ended after a power loss.
+    if (token !== '') durably(ctx.store.db, () => sessions.remove(hashToken(token)));
     return { message: MSG.signedOut };
   });
 
@@ -93,10 +95,11 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
     const hash = await hashPassword(newPassword);
     // Every session ends, this one too: the client signs the doctor out and in again.
-    ctx.store.db.transaction(() => {
+    // Synced to disk like an order: after a power loss the old password must not come back.
+    durably(ctx.store.db, () => {
       doctors.setPasswordHash(session.user_id, hash);
       sessions.removeForUser(session.user_id);
-    })();
+    });
     return { message: MSG.passwordChanged };
   });
 }
