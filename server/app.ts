@@ -7,7 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import type { AppContext } from './context';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { createStore } from './db/store';
-import { Refusal, refusalReply } from './envelope';
+import { decodeUtf8Strictly, Refusal, refusalReply } from './envelope';
 import { MSG } from './messages';
 import { createReads } from './reads/pool';
 import { authRoutes } from './routes/auth';
@@ -122,6 +122,12 @@ export function buildApp(
 
   // Only JSON bodies are accepted; a text body is refused rather than guessed at.
   app.removeContentTypeParser('text/plain');
+  // Fastify's own JSON reading, but bytes that are not UTF-8 are kept visible for the members' check.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) =>
+    parseJson(request, decodeUtf8Strictly(body as Buffer), done),
+  );
 
   app.addHook('onSend', async (_request, reply, payload) => {
     setCommonHeaders(reply);

@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { MSG } from './messages';
 
@@ -29,13 +30,14 @@ export const MAX_TEXT = 5000;
 export const MAX_SEARCH = 100;
 
 /**
- * A body member read as text: strings as they are, numbers as digits, absent or null as "".
- * A lone UTF-16 surrogate would be stored as U+FFFD, silently changing what the doctor wrote.
+ * A body member read as text: strings as they are, absent or null as "". Every member the client
+ * sends is a text, so a number is refused rather than guessed at (12 or 1e21 as a conclusion).
+ * A lone UTF-16 surrogate would be stored as U+FFFD, silently changing what the doctor wrote;
+ * bytes that are not UTF-8 arrive as lone surrogates too (see readJsonBody).
  */
 export function text<B>(body: Body<B>, key: keyof B & string, max = MAX_TEXT): string {
   const value = body[key];
   if (value === undefined || value === null) return '';
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   if (typeof value !== 'string') throw new Refusal(MSG.badField(key));
   if (value.length > max) throw new Refusal(MSG.fieldTooLong(key, max));
   if (/\p{Cs}/u.test(value)) throw new Refusal(MSG.badCharacters(key));
@@ -80,4 +82,37 @@ export function operation<B = Record<string, unknown>>(
     const { message, ...data } = answer;
     return { status: 'OK', message, ...data };
   });
+}
+
+/**
+ * UTF-8 bytes as text, each byte that is not part of valid UTF-8 becoming a lone surrogate
+ * (U+DC80 to U+DCFF), so that the member holding it is refused by name instead of being stored
+ * with U+FFFD in its place.
+ */
+export function decodeUtf8Strictly(bytes: Buffer): string {
+  if (isUtf8(bytes)) return bytes.toString('utf8');
+  const fatal = new TextDecoder('utf-8', { fatal: true });
+  let out = '';
+  let i = 0;
+  while (i < bytes.length) {
+    const b = bytes[i];
+    const size =
+      b < 0x80 ? 1 : b >= 0xc2 && b <= 0xdf ? 2 : b >= 0xe0 && b <= 0xef ? 3 : b >= 0xf0 && b <= 0xf4 ? 4 : 0;
+    let decoded: string | undefined;
+    if (size > 0 && i + size <= bytes.length) {
+      try {
+        decoded = fatal.decode(bytes.subarray(i, i + size));
+      } catch {
+        decoded = undefined;
+      }
+    }
+    if (decoded === undefined) {
+      out += String.fromCharCode(0xdc00 + b);
+      i += 1;
+    } else {
+      out += decoded;
+      i += size;
+    }
+  }
+  return out;
 }
