@@ -1,4 +1,3 @@
-import { existsSync } from 'node:fs';
 import { buildApp } from './app';
 import { openDatabase } from './db/open';
 import { createStore } from './db/store';
@@ -9,10 +8,11 @@ import { BUILT_IN_DEMO_PASSWORD, settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
-  const fresh = !existsSync(settings.dbPath);
   const db = openDatabase(settings.dbPath);
-  if (fresh || createStore(db).doctors.count() === 0) {
-    await seedDatabase(db, { kind: settings.seed, password: settings.demoPassword });
+  if (
+    createStore(db).doctors.count() === 0 &&
+    (await seedDatabase(db, { kind: settings.seed, password: settings.demoPassword }))
+  ) {
     console.log(`Database ${settings.dbPath} created with the ${settings.seed} data set.`);
   }
 

@@ -11,11 +11,12 @@ const migrationsDir = `${join(dirname(fileURLToPath(import.meta.url)), 'migratio
 export function openDatabase(path: string): Database.Database {
   mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // first, so that a second server opening the same new file waits for the first instead of failing
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   // Cheap commits for sessions and the like; what acknowledges a doctor's order or note uses durably().
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
   return db;
 }
@@ -35,17 +36,17 @@ export function durably<T>(db: Database.Database, fn: () => T): T {
 
 /** Applies, in name order, the migrations numbered above the database's user_version. */
 export function migrate(db: Database.Database): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
   const files = readdirSync(migrationsDir)
     .filter((name) => /^\d+_.*\.sql$/.test(name))
     .sort();
-  for (const file of files) {
-    const version = Number.parseInt(file, 10);
-    if (version <= current) continue;
-    const sql = readFileSync(migrationsDir + file, 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
+  // IMMEDIATE, and the version read inside: a second server on the file waits, then finds it done.
+  db.transaction(() => {
+    const current = db.pragma('user_version', { simple: true }) as number;
+    for (const file of files) {
+      const version = Number.parseInt(file, 10);
+      if (version <= current) continue;
+      db.exec(readFileSync(migrationsDir + file, 'utf8'));
       db.pragma(`user_version = ${version}`);
-    })();
-  }
+    }
+  }).immediate();
 }
