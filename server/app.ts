@@ -6,6 +6,7 @@ import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { AppContext } from './context';
 import { CONTENT_SECURITY_POLICY } from './csp';
+import { isStorageFull } from './db/open';
 import { createStore } from './db/store';
 import { decodeUtf8Strictly, Refusal, refusalReply } from './envelope';
 import { MSG } from './messages';
@@ -24,7 +25,7 @@ import { staticRoutes } from './static';
 export { CONTENT_SECURITY_POLICY } from './csp';
 
 export interface AppOptions {
-  /** Told about unexpected failures (never about request bodies); silent when absent. */
+  /** Told about unexpected failures and a full storage (never about request bodies); silent when absent. */
   onInternalError?: (error: unknown) => void;
 }
 
@@ -42,6 +43,7 @@ function setCommonHeaders(reply: FastifyReply): void {
 /** The message a failed request gets; the doctor never sees a stack trace or a bare HTTP error. */
 function failureMessage(error: FastifyError | Refusal): string {
   if (error instanceof Refusal) return error.message;
+  if (isStorageFull(error)) return MSG.storageFull;
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return MSG.badJson;
@@ -136,7 +138,7 @@ export function buildApp(
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     const message = failureMessage(error);
-    if (message === MSG.internal) options.onInternalError?.(error);
+    if (message === MSG.internal || message === MSG.storageFull) options.onInternalError?.(error);
     // Operations answer 200 so that the phone shows the message; other paths keep their HTTP status.
     const isOperation = request.method === 'POST' && request.routeOptions.url !== undefined;
     const code = (error as FastifyError).statusCode;

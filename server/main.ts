@@ -1,5 +1,5 @@
 import { buildApp } from './app';
-import { openDatabase } from './db/open';
+import { isStorageFull, openDatabase } from './db/open';
 import { createStore } from './db/store';
 import { seedDatabase } from './seed';
 import { DEMO_DOCTOR } from './seed/demo';
@@ -18,7 +18,9 @@ async function main(): Promise<void> {
 
   const app = buildApp(db, settings, {
     onInternalError: (error) =>
-      console.error('Internal error:', error instanceof Error ? error.stack : error),
+      isStorageFull(error)
+        ? console.error(`Storage full: nothing more can be written to ${settings.dbPath} (${String(error)})`)
+        : console.error('Internal error:', error instanceof Error ? error.stack : error),
   });
   await app.listen({ host: settings.host, port: settings.port });
 

@@ -15,6 +15,8 @@ export const MSG = {
   notFound: 'Alamat tidak ditemukan',
   badUrl: 'Alamat tidak valid',
   internal: 'Terjadi kesalahan pada server, silakan coba lagi beberapa saat lagi',
+  storageFull:
+    'Penyimpanan data laboratorium penuh, sehingga data belum bisa disimpan. Silakan hubungi laboratorium',
 
   signInEmpty: 'Doctor ID, username dan password harus diisi',
   signInWrong: 'Doctor ID, username atau password salah',

@@ -30,10 +30,15 @@ export async function startTestServer(
     settings?: Partial<Settings>;
     /** Another test server whose database file this one opens too (no seed; the first one removes it). */
     sharing?: TestServer;
+    /** The folder in which the database's own folder is made (the system's temporary folder by default). */
+    folder?: string;
+    /** Told about internal failures, as the server's log would be. */
+    onInternalError?: (error: unknown) => void;
   } = {},
 ): Promise<TestServer> {
   const shared = options.sharing?.db.name;
-  const dir = shared === undefined ? mkdtempSync(join(tmpdir(), 'tavrel-test-')) : dirname(shared);
+  const dir =
+    shared === undefined ? mkdtempSync(join(options.folder ?? tmpdir(), 'tavrel-test-')) : dirname(shared);
   const removeDir = () => {
     if (shared === undefined) rmSync(dir, { recursive: true, force: true });
   };
@@ -52,7 +57,7 @@ export async function startTestServer(
   try {
     if (shared === undefined)
       await seedDatabase(db, { kind: options.seed ?? 'demo', password: settings.demoPassword });
-    const app = buildApp(db, settings);
+    const app = buildApp(db, settings, { onInternalError: options.onInternalError });
     await app.listen({ host: settings.host, port: 0 });
     const { port } = app.server.address() as AddressInfo;
     let closed = false;

@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
@@ -10,15 +10,43 @@ const migrationsDir = `${join(dirname(fileURLToPath(import.meta.url)), 'migratio
 /** Opens (creating when missing) the database and brings its schema up to date. */
 export function openDatabase(path: string): Database.Database {
   mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  // first, so that a second server opening the same new file waits for the first instead of failing
-  db.pragma('busy_timeout = 5000');
-  db.pragma('journal_mode = WAL');
-  // Cheap commits for sessions and the like; what acknowledges a doctor's order or note uses durably().
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  migrate(db);
-  return db;
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(path);
+    // first, so that a second server opening the same new file waits for the first instead of failing
+    db.pragma('busy_timeout = 5000');
+    db.pragma('journal_mode = WAL');
+    // Cheap commits for sessions and the like; what acknowledges a doctor's order or note uses durably().
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw readOnlyError(path) ?? error;
+  }
+}
+
+/** SQLite says "unable to open database file" for a file it may not write: name the file and why. */
+function readOnlyError(path: string): Error | undefined {
+  for (const [what, target] of [
+    ['file', path],
+    ['folder', dirname(path)],
+  ]) {
+    try {
+      if (what === 'folder' || existsSync(target)) accessSync(target, constants.W_OK);
+    } catch {
+      return new Error(
+        `The database ${what} ${target} is read-only: the server must be able to write the file ${path} and create ${path}-wal and ${path}-shm beside it`,
+      );
+    }
+  }
+  return undefined;
+}
+
+/** SQLite could not write because the disk, or the database's own size limit, is full. */
+export function isStorageFull(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_FULL';
 }
 
 /**
