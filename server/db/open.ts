@@ -2,6 +2,7 @@ import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { CODE_MIGRATIONS } from './code_migrations';
 
 // from the module's path text, not a URL object: browser-like test environments (happy-dom) replace
 // the global URL, which then resolves against the page instead of this file
@@ -62,18 +63,24 @@ export function durably<T>(db: Database.Database, fn: () => T): T {
   }
 }
 
-/** Applies, in name order, the migrations numbered above the database's user_version. */
+/** Applies, in order, the migrations (SQL files and code) numbered above the database's user_version. */
 export function migrate(db: Database.Database): void {
-  const files = readdirSync(migrationsDir)
-    .filter((name) => /^\d+_.*\.sql$/.test(name))
-    .sort();
+  const steps = new Map<number, () => void>();
+  for (const file of readdirSync(migrationsDir).filter((name) => /^\d+_.*\.sql$/.test(name))) {
+    steps.set(Number.parseInt(file, 10), () => db.exec(readFileSync(migrationsDir + file, 'utf8')));
+  }
+  for (const [version, run] of Object.entries(CODE_MIGRATIONS)) {
+    if (steps.has(Number(version)))
+      throw new Error(`Two migrations bring the database to version ${version}`);
+    steps.set(Number(version), () => run(db));
+  }
+  const versions = [...steps.keys()].sort((a, b) => a - b);
   // IMMEDIATE, and the version read inside: a second server on the file waits, then finds it done.
   db.transaction(() => {
     const current = db.pragma('user_version', { simple: true }) as number;
-    for (const file of files) {
-      const version = Number.parseInt(file, 10);
+    for (const version of versions) {
       if (version <= current) continue;
-      db.exec(readFileSync(migrationsDir + file, 'utf8'));
+      steps.get(version)?.();
       db.pragma(`user_version = ${version}`);
     }
   }).immediate();

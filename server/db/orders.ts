@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { foldName } from './fold';
 import { durably } from './open';
 
 export interface OrderRow {
@@ -43,11 +44,6 @@ export interface NewOrder {
 
 const ORDER_COLUMNS = `id, doctor_id, mou_id, order_date, qr_code, patient_name, patient_dob, patient_address,
   patient_nik, patient_hp, diagnosa, note, is_confirm, lab_number`;
-
-/** Folds a patient name for matching: the search ignores case in every script, not only ASCII. */
-export function foldName(name: string): string {
-  return name.toLocaleLowerCase('id-ID');
-}
 
 /** A LIKE pattern that finds `text` anywhere, with its own '%', '_' and '\' taken literally. */
 export function containsPattern(text: string): string {
