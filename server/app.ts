@@ -1,9 +1,8 @@
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
 import { constants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { limitConnections } from './connection_limits';
 import type { AppContext } from './context';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { isStorageFull } from './db/open';
@@ -56,26 +55,6 @@ function failureMessage(error: FastifyError | Refusal): string {
     default:
       return error.statusCode !== undefined && error.statusCode < 500 ? MSG.badBody : MSG.internal;
   }
-}
-
-/** Closes a new connection at once when its address, or the server, already holds its share. */
-function limitConnections(server: Server, settings: Settings): void {
-  server.maxConnections = settings.maxConnections;
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
 }
 
 export function buildApp(
