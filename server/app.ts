@@ -92,9 +92,10 @@ export function buildApp(
   app.addHook('onClose', () => reads.close());
   const ctx: AppContext = { store: createStore(db), settings, reads };
 
-  // Replies go out brotli or gzip as the browser asks (the 200-order month is 120 KB as JSON).
-  // Request bodies are not inflated: the body limit stays a limit on what the server handles.
-  // Brotli 5: the month's 120 KB in under 3 ms, 18 KB (quality 11 saves 3 KB more for 50 times the time).
+  // Replies go out brotli or gzip as the browser asks (the 200-order month is 120 KB as JSON). The
+  // heavy reads arrive compressed by the read thread that wrote them (reads/encoding.ts), so the
+  // event loop only compresses the small rest. Request bodies are not inflated: the body limit
+  // stays a limit on what the server handles.
   void app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     globalDecompression: false,

@@ -18,8 +18,15 @@ export interface OkReply {
   [member: string]: unknown;
 }
 
-/** A whole reply already written as JSON (by a read worker): sent as it is. */
-export type Answer = OkReply | Uint8Array;
+/** A whole reply already written as JSON, perhaps compressed, by a read thread: sent as it is. */
+export class WrittenReply {
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly encoding: 'br' | 'gzip' | undefined,
+  ) {}
+}
+
+export type Answer = OkReply | WrittenReply;
 
 export function refusalReply(message: string): { status: string; message: string } {
   return { status: 'ERROR', message };
@@ -74,10 +81,11 @@ export function operation<B = Record<string, unknown>>(
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(MSG.badBody);
     const answer = await handler(body as Body<B>, request);
-    if (answer instanceof Uint8Array) {
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(Buffer.from(answer.buffer, answer.byteOffset, answer.byteLength));
+    if (answer instanceof WrittenReply) {
+      const { bytes, encoding } = answer;
+      reply.type('application/json; charset=utf-8').header('Vary', 'accept-encoding');
+      if (encoding !== undefined) reply.header('Content-Encoding', encoding);
+      return reply.send(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
     }
     const { message, ...data } = answer;
     return { status: 'OK', message, ...data };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openDatabase } from './db/open';
+import { orderWriter } from './db/orders';
 import { MSG } from './messages';
 import { RESULT_BASE } from './paths';
 import { RateLimit } from './rate_limit';
@@ -138,6 +139,45 @@ describe('one doctor cannot stall the others', () => {
       order_id: ownOrderId(501),
     });
     expect(notYetOut.status).toBe('OK');
+  });
+});
+
+describe('an oversized month', () => {
+  it('is refused without being built whole: memory grows by far less than its size', {
+    timeout: 60_000,
+  }, async () => {
+    const { sari } = await start({ replyMaxBytes: 1024 * 1024, readWorkers: 1 });
+    // 2,500 orders with 20,000-character notes: 50 MB as JSON, against a cap of 1 MiB
+    const write = orderWriter(server.db);
+    const { month, year } = thisMonth();
+    const day = `${year}-${month.padStart(2, '0')}-01 08:00:00`;
+    server.db.transaction(() => {
+      for (let i = 0; i < 2500; i++)
+        write({
+          ...{ doctorId: 501, mouId: 3, orderDate: day, qrCode: `TVRBIG${String(i).padStart(6, '0')}` },
+          ...{ patientName: `Pasien Besar ${i}`, patientDob: '', patientAddress: '', patientNik: '' },
+          ...{
+            patientHp: '',
+            diagnosa: '',
+            note: 'n'.repeat(20_000),
+            isConfirm: 'N',
+            labNumber: '',
+            details: [],
+          },
+        });
+    })();
+    const rss = () => process.memoryUsage.rss();
+    const before = rss();
+    let peak = before;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, rss());
+    }, 5);
+    const reply = await api(server, 'order/home', { token: sari.token, month, year });
+    clearInterval(sampler);
+    expect(reply).toEqual({ status: 'ERROR', message: MSG.replyTooLarge });
+    expect((peak - before) / (1024 * 1024)).toBeLessThan(60);
+    // the read thread is still there for the next doctor
+    expect((await loadCatalogue(server, '3', '501', sari.token)).status).toBe('OK');
   });
 });
 

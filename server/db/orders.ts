@@ -80,10 +80,14 @@ export function orderWriter(db: Database.Database): (order: StoredOrder) => numb
 }
 
 export function orderQueries(db: Database.Database) {
-  const inMonth = db.prepare<[number, string, string, number], OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM patient_order
+  const monthIds = db.prepare<[number, string, string, number], { id: number }>(
+    `SELECT id FROM patient_order
       WHERE doctor_id = ? AND order_date >= ? AND order_date < ?
       ORDER BY order_date DESC, id DESC LIMIT ?`,
+  );
+  const byIds = db.prepare<[string], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM patient_order WHERE id IN (SELECT value FROM json_each(?))
+      ORDER BY order_date DESC, id DESC`,
   );
   const totals = db.prepare<[number, string, string], { confirmed: number; unconfirmed: number }>(
     `SELECT coalesce(sum(is_confirm = 'Y'), 0) AS confirmed, coalesce(sum(is_confirm <> 'Y'), 0) AS unconfirmed
@@ -113,8 +117,11 @@ export function orderQueries(db: Database.Database) {
   const qrTaken = db.prepare<[string], { id: number }>('SELECT id FROM patient_order WHERE qr_code = ?');
 
   return {
-    inMonth: (doctorId: number, from: string, to: string, limit: number) =>
-      inMonth.all(doctorId, from, to, limit),
+    /** The ids of the month's orders, newest first: their rows can then be read a part at a time. */
+    idsInMonth: (doctorId: number, from: string, to: string, limit: number) =>
+      monthIds.all(doctorId, from, to, limit).map((r) => r.id),
+    /** The orders of those ids, newest first. */
+    byIds: (ids: number[]) => (ids.length === 0 ? [] : byIds.all(JSON.stringify(ids))),
     monthTotals: (doctorId: number, from: string, to: string) =>
       totals.get(doctorId, from, to) ?? { confirmed: 0, unconfirmed: 0 },
     searchByName: (doctorId: number, text: string, limit: number) =>

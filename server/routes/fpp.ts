@@ -17,7 +17,7 @@ export function fppRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (extra.length > 0 || doctor !== String(session.doctor_id)) throw new Refusal(MSG.notYourDoctorId);
     if (session.mou_id === null) throw new Refusal(MSG.noMou);
     if (mou !== String(session.mou_id)) throw new Refusal(MSG.notYourMou);
-    return ctx.reads.run({ op: 'catalogue', mouId: session.mou_id });
+    return ctx.reads.run({ op: 'catalogue', mouId: session.mou_id }, request);
   });
 }
 

@@ -8,7 +8,7 @@ import { requireSession } from '../session';
 import { monthRange } from '../time';
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
-  operation<OrderHomeRequest>(app, `${API_BASE}order/home`, (body) => {
+  operation<OrderHomeRequest>(app, `${API_BASE}order/home`, (body, request) => {
     const session = requireSession(ctx, body);
     // Decimal digits only: Number() would also take "0x1" or "1e0" as January.
     const monthText = text(body, 'month').trim();
@@ -19,12 +19,12 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw new Refusal(MSG.badMonth);
     }
     const { from, to } = monthRange(year, month);
-    return ctx.reads.run({ op: 'orderHome', doctorId: session.doctor_id, from, to });
+    return ctx.reads.run({ op: 'orderHome', doctorId: session.doctor_id, from, to }, request);
   });
 
-  operation<OrderSearchRequest>(app, `${API_BASE}order/order_list_search_for_result_v2`, (body) => {
+  operation<OrderSearchRequest>(app, `${API_BASE}order/order_list_search_for_result_v2`, (body, request) => {
     const session = requireSession(ctx, body);
     const query = searchText(body, 'query');
-    return ctx.reads.run({ op: 'orderSearch', doctorId: session.doctor_id, query });
+    return ctx.reads.run({ op: 'orderSearch', doctorId: session.doctor_id, query }, request);
   });
 }
