@@ -13,7 +13,7 @@ import { seedDatabase } from '../seed';
 import { loadDoctor } from '../seed/load';
 import { BUILT_IN_DEMO_PASSWORD } from '../settings';
 import { threadExecArgv } from '../threads';
-import type { ClientJob, ClientReport, Op } from './load_client';
+import { type ClientJob, type ClientReport, clientAddress, type Op } from './load_client';
 import { startServerProcess } from './server_process';
 
 const clientFile = join(dirname(fileURLToPath(import.meta.url)), 'load_client.ts');
@@ -107,12 +107,17 @@ interface Signed {
 }
 
 /** A POST on a connection of its own, closed afterwards: the preparation holds no connections. */
-const postJson = (url: string, body: unknown) =>
+const postJson = (url: string, body: unknown, localAddress?: string) =>
   new Promise<Record<string, unknown>>((resolve, reject) => {
     const payload = JSON.stringify(body);
     const req = request(
       url,
-      { method: 'POST', agent: false, headers: { 'content-type': 'application/json', connection: 'close' } },
+      {
+        method: 'POST',
+        agent: false,
+        localAddress,
+        headers: { 'content-type': 'application/json', connection: 'close' },
+      },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -128,11 +133,11 @@ async function signInAll(url: string, clients: number): Promise<Signed> {
   const tokens = await Promise.all(
     Array.from({ length: clients }, async (_, i) => {
       const doctor = loadDoctor(i + 1);
-      const reply = await postJson(`${url}${API_BASE}auth/login`, {
-        username: doctor.username,
-        doctor_id: doctor.doctorCode,
-        password: BUILT_IN_DEMO_PASSWORD,
-      });
+      const reply = await postJson(
+        `${url}${API_BASE}auth/login`,
+        { username: doctor.username, doctor_id: doctor.doctorCode, password: BUILT_IN_DEMO_PASSWORD },
+        clientAddress(i + 1),
+      );
       const token = (reply.data as { token?: string } | undefined)?.token;
       if (!token) throw new Error(`sign-in of ${doctor.username} refused: ${reply.message}`);
       return { n: i + 1, token };

@@ -31,6 +31,11 @@ export const BROWSER_HEADERS = {
     'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
 };
 
+/** Each doctor's phone has an address of its own: doctor n connects from 127.0.x.y (Linux routes all of 127/8). */
+export function clientAddress(n: number): string {
+  return `127.0.${Math.floor(n / 250)}.${(n % 250) + 2}`;
+}
+
 /** The reply's text, its encoding undone as a browser does. */
 function decoded(body: Buffer, encoding: string | undefined): string {
   if (encoding === 'br') return brotliDecompressSync(body).toString();
@@ -60,6 +65,7 @@ function post(
   url: string,
   body: unknown,
   headers: ClientJob['headers'],
+  localAddress: string,
 ): Promise<{ status: number; text: string }> {
   const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -68,6 +74,7 @@ function post(
       {
         method: 'POST',
         agent,
+        localAddress,
         headers: {
           ...(headers === 'browser' ? BROWSER_HEADERS : {}),
           'content-type': 'application/json',
@@ -105,7 +112,7 @@ async function runClient(job: ClientJob, n: number, firstToken: string, report: 
   const call = async (op: Op, path: string, body: unknown): Promise<Record<string, unknown> | undefined> => {
     const started = performance.now();
     try {
-      const { status, text } = await post(agent, job.url + path, body, job.headers);
+      const { status, text } = await post(agent, job.url + path, body, job.headers, clientAddress(n));
       report.latencies[op].push(performance.now() - started);
       if (status !== 200) {
         report.errors.push(`${op}: HTTP ${status}`);
