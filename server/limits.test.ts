@@ -134,6 +134,11 @@ describe('one doctor cannot stall the others', () => {
     });
     expect(result).toEqual({ status: 'ERROR', message: MSG.replyTooLarge });
     expect((await loadCatalogue(server, '3', '501', sari.token)).message).toBe(MSG.replyTooLarge);
+    // the month's texts alone fit, its list does not
+    expect(await api(server, 'order/home', { token: sari.token, ...thisMonth() })).toEqual({
+      status: 'ERROR',
+      message: MSG.replyTooLarge,
+    });
     const notYetOut = await api(server, 'order/hasil_belum_keluar_by_id', {
       token: sari.token,
       order_id: ownOrderId(501),

@@ -93,6 +93,13 @@ export function orderQueries(db: Database.Database) {
     `SELECT coalesce(sum(is_confirm = 'Y'), 0) AS confirmed, coalesce(sum(is_confirm <> 'Y'), 0) AS unconfirmed
        FROM patient_order WHERE doctor_id = ? AND order_date >= ? AND order_date < ?`,
   );
+  // What the texts of the month's orders weigh in UTF-8: their JSON can only be larger.
+  const textBytes = db.prepare<[number, string, string], { bytes: number }>(
+    `SELECT coalesce(sum(length(CAST(patient_name AS BLOB)) + length(CAST(patient_dob AS BLOB))
+        + length(CAST(patient_address AS BLOB)) + length(CAST(patient_nik AS BLOB))
+        + length(CAST(patient_hp AS BLOB)) + length(CAST(diagnosa AS BLOB)) + length(CAST(note AS BLOB))), 0) AS bytes
+       FROM patient_order WHERE doctor_id = ? AND order_date >= ? AND order_date < ?`,
+  );
   const byName = db.prepare<[number, string, number], OrderRow>(
     `SELECT ${ORDER_COLUMNS} FROM patient_order
       WHERE doctor_id = ? AND patient_name_fold LIKE ? ESCAPE '\\'
@@ -124,6 +131,9 @@ export function orderQueries(db: Database.Database) {
     byIds: (ids: number[]) => (ids.length === 0 ? [] : byIds.all(JSON.stringify(ids))),
     monthTotals: (doctorId: number, from: string, to: string) =>
       totals.get(doctorId, from, to) ?? { confirmed: 0, unconfirmed: 0 },
+    /** The UTF-8 bytes of the month's patient texts: a lower bound of its list's JSON. */
+    monthTextBytes: (doctorId: number, from: string, to: string) =>
+      textBytes.get(doctorId, from, to)?.bytes ?? 0,
     searchByName: (doctorId: number, text: string, limit: number) =>
       byName.all(doctorId, containsPattern(text), limit),
     latestPerPatient: (doctorId: number, text: string, limit: number) =>

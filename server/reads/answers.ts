@@ -29,7 +29,7 @@ export interface ReadLimits {
 class Refused extends Error {}
 
 /** Orders read and written per step of a month's list, so that an oversized month is never held whole. */
-const ORDERS_PER_STEP = 200;
+const ORDERS_PER_STEP = 50;
 
 /** A reply whose last member is a list: the list's items are written one by one. */
 interface ListReply {
@@ -65,6 +65,9 @@ export function readAnswers(db: Database.Database, limits: ReadLimits) {
       // One row more than the cap tells that the month is over it, without reading it all.
       const ids = orders.idsInMonth(doctorId, from, to, limits.replyMaxOrders + 1);
       if (ids.length > limits.replyMaxOrders) throw new Refused(MSG.tooManyOrders(limits.replyMaxOrders));
+      // A month whose texts alone pass the cap is refused before a single order is read.
+      if (orders.monthTextBytes(doctorId, from, to) > limits.replyMaxBytes)
+        throw new Refused(MSG.replyTooLarge);
       const totals = orders.monthTotals(doctorId, from, to);
       return {
         fields: { total_confirmed: totals.confirmed, total_unconfirmed: totals.unconfirmed },

@@ -18,7 +18,7 @@ const QUEUE_PER_THREAD = 64;
 
 /** Room for the largest reply several times over (its text, its bytes, their compression) and the rest. */
 export function threadHeapMb(replyMaxBytes: number): number {
-  return 64 + Math.ceil((6 * replyMaxBytes) / (1024 * 1024));
+  return 64 + Math.ceil((4 * replyMaxBytes) / (1024 * 1024));
 }
 
 export interface Reads {
