@@ -123,6 +123,7 @@ test('change of password: every failure warns and keeps the typed passwords', as
   await openSignedIn(page, faultyServer);
   await page.getByRole('tab', { name: 'Akun' }).click();
   await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
+  await page.getByLabel('Current Password').fill(demoLogin.password);
   await page.getByLabel('New Password').fill('baru-12345');
   await page.getByLabel('Confirm Password').fill('baru-12345');
   for (const fault of FAULTS_OF_A_REPLY_WITHOUT_DATA) {

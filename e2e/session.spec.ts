@@ -119,6 +119,18 @@ test('change of password: "Sukses : ", then the sign-in form, and the new passwo
   await page.getByLabel('New Password').fill('baru-12345');
   await page.getByLabel('Confirm Password').fill('lain-12345');
   await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByText('Peringatan : Current password harus di isi')).toBeVisible();
+  await page.clock.runFor(3000);
+
+  await page.getByLabel('Current Password').fill('bukan-password-lama');
+  await page.getByLabel('Confirm Password').fill('baru-12345');
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByText('Peringatan : Current password salah')).toBeVisible();
+  await page.clock.runFor(3000);
+
+  await page.getByLabel('Current Password').fill(demoLogin.password);
+  await page.getByLabel('Confirm Password').fill('lain-12345');
+  await page.getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByRole('alert')).toContainText('Peringatan : ');
   await page.clock.runFor(3000);
 

@@ -1,13 +1,13 @@
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
 import { constants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { limitConnections } from './connection_limits';
 import type { AppContext } from './context';
 import { CONTENT_SECURITY_POLICY } from './csp';
+import { isStorageFull } from './db/open';
 import { createStore } from './db/store';
-import { Refusal, refusalReply } from './envelope';
+import { decodeUtf8Strictly, Refusal, refusalReply } from './envelope';
 import { MSG } from './messages';
 import { createReads } from './reads/pool';
 import { authRoutes } from './routes/auth';
@@ -24,7 +24,7 @@ import { staticRoutes } from './static';
 export { CONTENT_SECURITY_POLICY } from './csp';
 
 export interface AppOptions {
-  /** Told about unexpected failures (never about request bodies); silent when absent. */
+  /** Told about unexpected failures and a full storage (never about request bodies); silent when absent. */
   onInternalError?: (error: unknown) => void;
   /** The laboratory's calendar; the machine's clock when absent. */
   now?: () => Date;
@@ -44,6 +44,7 @@ function setCommonHeaders(reply: FastifyReply): void {
 /** The message a failed request gets; the doctor never sees a stack trace or a bare HTTP error. */
 function failureMessage(error: FastifyError | Refusal): string {
   if (error instanceof Refusal) return error.message;
+  if (isStorageFull(error)) return MSG.storageFull;
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return MSG.badJson;
@@ -56,26 +57,6 @@ function failureMessage(error: FastifyError | Refusal): string {
     default:
       return error.statusCode !== undefined && error.statusCode < 500 ? MSG.badBody : MSG.internal;
   }
-}
-
-/** Closes a new connection at once when its address, or the server, already holds its share. */
-function limitConnections(server: Server, settings: Settings): void {
-  server.maxConnections = settings.maxConnections;
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
 }
 
 export function buildApp(
@@ -113,9 +94,10 @@ export function buildApp(
   app.addHook('onClose', () => reads.close());
   const ctx: AppContext = { store: createStore(db), settings, reads, now: options.now ?? (() => new Date()) };
 
-  // Replies go out brotli or gzip as the browser asks (the 200-order month is 120 KB as JSON).
-  // Request bodies are not inflated: the body limit stays a limit on what the server handles.
-  // Brotli 5: the month's 120 KB in under 3 ms, 18 KB (quality 11 saves 3 KB more for 50 times the time).
+  // Replies go out brotli or gzip as the browser asks (the 200-order month is 120 KB as JSON). The
+  // heavy reads arrive compressed by the read thread that wrote them (reads/encoding.ts), so the
+  // event loop only compresses the small rest. Request bodies are not inflated: the body limit
+  // stays a limit on what the server handles.
   void app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     globalDecompression: false,
@@ -124,6 +106,12 @@ export function buildApp(
 
   // Only JSON bodies are accepted; a text body is refused rather than guessed at.
   app.removeContentTypeParser('text/plain');
+  // Fastify's own JSON reading, but bytes that are not UTF-8 are kept visible for the members' check.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) =>
+    parseJson(request, decodeUtf8Strictly(body as Buffer), done),
+  );
 
   app.addHook('onSend', async (_request, reply, payload) => {
     setCommonHeaders(reply);
@@ -132,7 +120,7 @@ export function buildApp(
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     const message = failureMessage(error);
-    if (message === MSG.internal) options.onInternalError?.(error);
+    if (message === MSG.internal || message === MSG.storageFull) options.onInternalError?.(error);
     // Operations answer 200 so that the phone shows the message; other paths keep their HTTP status.
     const isOperation = request.method === 'POST' && request.routeOptions.url !== undefined;
     const code = (error as FastifyError).statusCode;

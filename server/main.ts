@@ -1,6 +1,5 @@
-import { existsSync } from 'node:fs';
 import { buildApp } from './app';
-import { openDatabase } from './db/open';
+import { isStorageFull, openDatabase } from './db/open';
 import { createStore } from './db/store';
 import { seedDatabase } from './seed';
 import { DEMO_DOCTOR } from './seed/demo';
@@ -9,16 +8,19 @@ import { BUILT_IN_DEMO_PASSWORD, settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
-  const fresh = !existsSync(settings.dbPath);
   const db = openDatabase(settings.dbPath);
-  if (fresh || createStore(db).doctors.count() === 0) {
-    await seedDatabase(db, { kind: settings.seed, password: settings.demoPassword });
+  if (
+    createStore(db).doctors.count() === 0 &&
+    (await seedDatabase(db, { kind: settings.seed, password: settings.demoPassword }))
+  ) {
     console.log(`Database ${settings.dbPath} created with the ${settings.seed} data set.`);
   }
 
   const app = buildApp(db, settings, {
     onInternalError: (error) =>
-      console.error('Internal error:', error instanceof Error ? error.stack : error),
+      isStorageFull(error)
+        ? console.error(`Storage full: nothing more can be written to ${settings.dbPath} (${String(error)})`)
+        : console.error('Internal error:', error instanceof Error ? error.stack : error),
   });
   await app.listen({ host: settings.host, port: settings.port });
 

@@ -45,7 +45,7 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Open connections from one address (a clinic or a carrier may put many phones behind one). */
   maxConnectionsPerAddress: number;
-  /** Open connections in all, kept below the process's limit of open files. */
+  /** Open connections in all, kept below the process's limit of open files; past it the oldest idle one is closed. */
   maxConnections: number;
   /** Threads that answer the heavy reads, each with its own connection; 0 answers them on the event loop. */
   readWorkers: number;
@@ -84,10 +84,10 @@ export const defaultSettings: Settings = {
   configServerAddress: undefined,
   bodyLimit: 1024 * 1024,
   requestTimeoutMs: 30_000,
-  headersTimeoutMs: 10_000,
+  headersTimeoutMs: 5_000,
   idleTimeoutMs: 60_000,
   keepAliveTimeoutMs: 10_000,
-  maxConnectionsPerAddress: 512,
+  maxConnectionsPerAddress: 64,
   maxConnections: 4096,
   // Half the cores: the event loop, sign-in hashing and the system keep the rest.
   readWorkers: Math.min(16, Math.max(1, Math.floor(availableParallelism() / 2))),

@@ -7,9 +7,9 @@ import { requireSession } from '../session';
 
 export function hasilRoutes(app: FastifyInstance, ctx: AppContext): void {
   // "patientId" carries the order's id; an order whose results are not out yet has no documents.
-  operation<ListResultRequest>(app, `${RESULT_BASE}/result/getResult`, (body) => {
+  operation<ListResultRequest>(app, `${RESULT_BASE}/result/getResult`, (body, request) => {
     const session = requireSession(ctx, body);
     const orderId = idOf(text(body, 'patientId'));
-    return ctx.reads.run({ op: 'result', doctorId: session.doctor_id, orderId });
+    return ctx.reads.run({ op: 'result', doctorId: session.doctor_id, orderId }, request);
   });
 }

@@ -23,9 +23,10 @@ export class AuthRepository extends BaseRepository {
 
   /** Gives the server's "message" on success. */
   async change_password(request: ChangePasswordRequest): Promise<string> {
-    const { token, M_UserID, username, doctor_id, new_password, confirm_password } = request;
+    const { token, M_UserID, username, doctor_id, new_password, confirm_password, current_password } =
+      request;
     const reply = await this.post(
-      { token, M_UserID, username, doctor_id, new_password, confirm_password },
+      { token, M_UserID, username, doctor_id, new_password, confirm_password, current_password },
       `${this.apiBaseAddress}auth/change_password`,
     );
     return asString(reply.message, '"message"');

@@ -17,6 +17,7 @@ function ChangePasswordBody() {
   const session = scope.currentUserProvider.value;
   const doctorId = session?.model.M_UserM_DoctorCode ?? '';
   const username = session?.model.M_UserUsername ?? '';
+  const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [success, setSuccess] = useState('');
@@ -42,6 +43,7 @@ function ChangePasswordBody() {
     if (success !== '') return;
     if (newPassword === '') warn('New Password harus di isi');
     else if (confirmation === '') warn('Confirm password harus di isi');
+    else if (currentPassword === '') warn('Current password harus di isi');
     else
       void scope.changePasswordProvider.change_password({
         token: session?.token ?? '',
@@ -50,6 +52,7 @@ function ChangePasswordBody() {
         doctor_id: doctorId,
         new_password: newPassword,
         confirm_password: confirmation,
+        current_password: currentPassword,
       });
   };
 
@@ -59,6 +62,13 @@ function ChangePasswordBody() {
       <p class="change-password-instruction body1_400_dibulan">{CHANGE_PASSWORD_INSTRUCTION}</p>
       <CustomTextField hint="Doctor ID" label="Doctor ID" value={doctorId} readOnly={locked} />
       <CustomTextField hint="Username" label="Username" value={username} readOnly={locked} />
+      <CustomTextField
+        hint="Current Password"
+        label="Current Password"
+        value={currentPassword}
+        onChange={setCurrentPassword}
+        textHidden
+      />
       <CustomTextField
         hint="New Password"
         label="New Password"
