@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { thisMonth } from '../../server/test_client';
 import { startTestServer, type TestServer } from '../../server/testing';
+import type { OrderHomeRequest } from '../model/requests';
 import { heldReplies, startHoldingProxy } from '../testing/holding_proxy';
 import { sentRequests, testScope } from '../testing/scope';
 import { startScriptedServer } from '../testing/scripted_server';
@@ -50,11 +51,12 @@ describe('a month asked early', () => {
     expect(monthPaths(sent)).toHaveLength(2);
   });
 
-  it.each([
-    ['another month', (r: { month: string }) => ({ ...r, month: r.month === '1' ? '2' : '1' })],
-    ['another year', (r: { year: string }) => ({ ...r, year: String(Number(r.year) - 1) })],
-    ['another session', (r: { token: string }) => ({ ...r, token: `${r.token}x` })],
-  ])('is not taken by an ask for %s', async (_case, other) => {
+  const others: Array<[string, (r: OrderHomeRequest) => OrderHomeRequest]> = [
+    ['another month', (r) => ({ ...r, month: r.month === '1' ? '2' : '1' })],
+    ['another year', (r) => ({ ...r, year: String(Number(r.year) - 1) })],
+    ['another session', (r) => ({ ...r, token: `${r.token}x` })],
+  ];
+  it.each(others)('is not taken by an ask for %s', async (_case, other) => {
     const scope = await signedInScope(server);
     const sent = sentRequests(scope);
     const request = { ...thisMonth(), token: token(scope) };
