@@ -5,12 +5,12 @@
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { BENCH_DOCTOR } from '../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
 import { startTestServer, type TestServer } from '../server/testing';
 import { benchDashboard } from './bench/dashboard';
-import { Figures, kb, median, ms } from './bench/figures';
+import { Figures, kb, median, ms, SPLASH_MS } from './bench/figures';
 import { BENCH_PATIENT, benchHasil, longResultOnTop } from './bench/hasil';
 import { benchMonthBody, phoneContext } from './bench/phone';
 import { benchReceipt } from './bench/receipt';
@@ -97,6 +97,21 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** The bytes of each reply as they came over the wire, headers included, by the end of its path. */
+async function wireBytes(cdp: CDPSession): Promise<(path: string) => number> {
+  await cdp.send('Network.enable');
+  const urls = new Map<string, string>();
+  const bytes = new Map<string, number>();
+  cdp.on('Network.responseReceived', (event) =>
+    urls.set(event.requestId, new URL(event.response.url).pathname),
+  );
+  cdp.on('Network.loadingFinished', (event) => {
+    const path = urls.get(event.requestId);
+    if (path) bytes.set(path, event.encodedDataLength);
+  });
+  return (end) => [...bytes].find(([path]) => path.endsWith(end))?.[1] ?? 0;
+}
+
 async function signIn(page: Page) {
   await page.getByPlaceholder('DOKTER ID').fill(BENCH_DOCTOR.doctorCode);
   await page.getByPlaceholder('USERNAME').fill(BENCH_DOCTOR.username);
@@ -119,6 +134,14 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
     const reopen: number[] = [];
     const catalogue: number[] = [];
     const firstBytes: number[] = [];
+    // the replies each figure waits for, on the wire
+    const replyBytes = {
+      index: [] as number[],
+      login: [] as number[],
+      month: [] as number[],
+      result: [] as number[],
+      fpp: [] as number[],
+    };
     const longTasks: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const context = await newPhone(browser);
@@ -131,7 +154,7 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
       });
       const page = await slowPage(context);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
+      const firstWire = await wireBytes(cdp);
       let bytes = 0;
       let counting = true;
       cdp.on('Network.loadingFinished', (event) => {
@@ -149,10 +172,14 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
       await signIn(page);
       const signedIn = await readMarks(page);
       tapToCard.push(signedIn.card - signedIn.tap);
+      replyBytes.index.push(firstWire('/'));
+      replyBytes.login.push(firstWire('/auth/login'));
+      replyBytes.month.push(firstWire('/order/home'));
       // the worker has had its time to install: reopen, as a doctor opens the app again
       await page.evaluate(() => navigator.serviceWorker.ready);
       await page.close();
       const again = await slowPage(context);
+      const againWire = await wireBytes(await context.newCDPSession(again));
       await again.goto(`${proxy.url}/`);
       await again.waitForFunction(
         () => document.querySelector('[aria-label="Daftar order"] > button'),
@@ -174,6 +201,7 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
         { polling: 50, timeout: 60_000 },
       );
       longResult.push(((await firstLine.jsonValue()) as number) - tapped);
+      replyBytes.result.push(againWire('/result/getResult'));
       await again.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
       await again.getByRole('tab', { name: 'Home' }).click();
       await again.getByRole('button', { name: 'PASIEN BARU' }).click();
@@ -185,12 +213,25 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
       });
       const step = await readMarks(again);
       catalogue.push(step.catalogue - step.next);
+      replyBytes.fpp.push(againWire(`/${BENCH_DOCTOR.doctorId}`) || againWire('/Fpp/load/'));
       await context.close();
     }
-    figures.add('first visit → sign-in fields', ms(median(firstVisit)), ROUNDS, {
-      text: '≤ 3600 ms',
-      met: median(firstVisit) <= 3600,
-    });
+    const wire = (of: number[]) => median(of);
+    figures.add(
+      'first visit → sign-in fields',
+      ms(median(firstVisit)),
+      ROUNDS,
+      { text: '≤ 3600 ms', met: median(firstVisit) <= 3600 },
+      {
+        ms: median(firstVisit),
+        of: {
+          roundTrips: 2,
+          bytes: wire(replyBytes.index),
+          waitMs: SPLASH_MS,
+          chain: `connect, index.html ${wire(replyBytes.index)} B: first paint; the splash`,
+        },
+      },
+    );
     figures.add(
       'bytes of the first visit up to the sign-in form (over the wire)',
       kb(median(firstBytes)),
@@ -205,20 +246,60 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
         met: Math.max(...longTasks) <= 50,
       },
     );
-    figures.add('reopen signed in → first order card (200 orders)', ms(median(reopen)), ROUNDS, {
-      text: '≤ 3600 ms',
-      met: median(reopen) <= 3600,
-    });
-    figures.add('sign-in tap → first order card', ms(median(tapToCard)), ROUNDS);
+    figures.add(
+      'reopen signed in → first order card (200 orders)',
+      ms(median(reopen)),
+      ROUNDS,
+      { text: '≤ 3450 ms', met: median(reopen) <= 3450 },
+      {
+        ms: median(reopen),
+        // the worker's files need no network; config.json and the month (3 round trips and the
+        // month's bytes) are asked during the splash and arrive well within it
+        of: {
+          roundTrips: 0,
+          bytes: 0,
+          waitMs: SPLASH_MS,
+          chain: 'first paint from the worker; the splash; the month within it',
+        },
+      },
+    );
+    figures.add(
+      'sign-in tap → first order card',
+      ms(median(tapToCard)),
+      ROUNDS,
+      { text: '≤ 500 ms', met: median(tapToCard) <= 500 },
+      {
+        ms: median(tapToCard),
+        of: {
+          roundTrips: 2,
+          bytes: wire(replyBytes.login) + wire(replyBytes.month),
+          chain: `sign-in ${wire(replyBytes.login)} B, then the month ${wire(replyBytes.month)} B; code preloaded`,
+        },
+      },
+    );
     figures.add(
       'result with 300 lines and 100 trends: card tap → first result line',
       ms(median(longResult)),
       ROUNDS,
+      undefined,
+      {
+        ms: median(longResult),
+        of: {
+          roundTrips: 1,
+          bytes: wire(replyBytes.result),
+          chain: `the result ${wire(replyBytes.result)} B`,
+        },
+      },
     );
     figures.add(
       'catalogue step with 3,000 tests: "Selanjutnya" → first test row',
       ms(median(catalogue)),
       ROUNDS,
+      undefined,
+      {
+        ms: median(catalogue),
+        of: { roundTrips: 1, bytes: wire(replyBytes.fpp), chain: `the catalogue ${wire(replyBytes.fpp)} B` },
+      },
     );
   } finally {
     await proxy.close();
