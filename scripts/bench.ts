@@ -17,13 +17,13 @@ import { benchReceipt } from './bench/receipt';
 import { benchRegistration } from './bench/registration';
 import { benchServer } from './bench/server';
 import { startShapingProxy } from './bench/shaping_proxy';
-import { brotliSize, closure, dist, manifest, totalBrotli } from './built_client';
+import { brotliSize, closure, dist, firstWindowOnTheWire, manifest, totalBrotli } from './built_client';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // BENCH_ONLY=shaped runs the bytes and the shaped-link rows alone, for work on the start-up
 const SHAPED_ONLY = process.env.BENCH_ONLY === 'shaped';
 const SLOWDOWN = 4;
-function byteFigures(figures: Figures) {
+async function byteFigures(figures: Figures) {
   figures.in('bytes');
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry) as string;
   const firstWindow = closure([entry]);
@@ -33,15 +33,28 @@ function byteFigures(figures: Figures) {
     met: windowBytes <= 14 * 1024,
   });
   const base = closure(['src/app/start.ts'], new Set(firstWindow));
+  const server = await startTestServer({ staticDir: dist });
+  const onTheWire = await firstWindowOnTheWire(server.url).finally(() => server.close());
+  figures.add('first window on the wire, every reply with its headers', kb(onTheWire), 1, {
+    text: '≤ 14336 B',
+    met: onTheWire <= 14 * 1024,
+  });
   figures.add(
     'start chunk and its imports',
     kb(totalBrotli([...base].filter((file) => !firstWindow.has(file)))),
     1,
   );
+  // screens that share one chunk (the login screen with the start, the menu with the dashboard) are one row
+  const screens = new Map<string, { key: string; names: string[] }>();
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isDynamicEntry || !chunk.src?.startsWith('src/screen/')) continue;
+    const row = screens.get(chunk.file) ?? { key, names: [] };
+    row.names.push(chunk.src.replace('src/screen/', ''));
+    screens.set(chunk.file, row);
+  }
+  for (const { key, names } of screens.values()) {
     const own = [...closure([key])].filter((file) => !base.has(file));
-    figures.add(`own code of ${chunk.src.replace('src/screen/', '')}`, kb(totalBrotli(own)), 1);
+    figures.add(`own code of ${names.join(' + ')}`, kb(totalBrotli(own)), 1);
   }
   const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
   const shell: string[] = JSON.parse(/const SHELL = (\[.*?\]);/.exec(worker)?.[1] ?? '[]');
@@ -343,7 +356,7 @@ function monthReplyFigure(figures: Figures, server: TestServer) {
 }
 
 const figures = new Figures();
-byteFigures(figures);
+await byteFigures(figures);
 const server = await startTestServer({ seed: 'large', staticDir: dist });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {

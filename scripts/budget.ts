@@ -18,15 +18,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { startTestServer } from '../server/testing';
-import {
-  brotliSize,
-  bytesOnTheWire,
-  closure,
-  dist,
-  firstWindowFiles,
-  manifest,
-  totalBrotli,
-} from './built_client';
+import { brotliSize, closure, dist, firstWindowOnTheWire, manifest, totalBrotli } from './built_client';
 
 function keyOf(src: string): string {
   const key = Object.keys(manifest).find((k) => manifest[k].src === src || k === src);
@@ -122,9 +114,7 @@ const server = await startTestServer({ staticDir: dist });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {
   // the first window as it goes over the wire: each reply with its headers
-  let onTheWire = 0;
-  for (const file of firstWindowFiles())
-    onTheWire += await bytesOnTheWire(server.url, file === 'index.html' ? '/' : `/${file}`);
+  const onTheWire = await firstWindowOnTheWire(server.url);
   const windowOk = onTheWire <= 14 * 1024;
   failed ||= !windowOk;
   console.log(

@@ -17,7 +17,8 @@ export interface ManifestChunk {
 }
 export type Manifest = Record<string, ManifestChunk>;
 
-export const dist = 'dist';
+// BENCH_DIST: another build, to compare two under the same load
+export const dist = process.env.BENCH_DIST ?? 'dist';
 export const manifest: Manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
 export function brotliSize(file: string): number {
@@ -87,4 +88,12 @@ export function bytesOnTheWire(serverUrl: string, path: string): Promise<number>
     });
     socket.on('error', reject);
   });
+}
+
+/** The first window as the server at `serverUrl` sends it: each reply with its headers. */
+export async function firstWindowOnTheWire(serverUrl: string): Promise<number> {
+  let bytes = 0;
+  for (const file of firstWindowFiles())
+    bytes += await bytesOnTheWire(serverUrl, file === 'index.html' ? '/' : `/${file}`);
+  return bytes;
 }
