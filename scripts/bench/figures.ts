@@ -57,7 +57,7 @@ export class Figures {
       value,
       floor:
         floor && least !== undefined
-          ? `${least.toFixed(0)} ms (${floor.of.chain}); ratio ${(floor.ms / least).toFixed(2)}`
+          ? `${least.toFixed(0)} ms (${floor.of.chain}); ratio ${least > 0 ? (floor.ms / least).toFixed(2) : '—'}`
           : '—',
       goal: goal?.text ?? 'reported',
       met: goal ? goal.met : null,

@@ -148,21 +148,6 @@ function blocks({ order, doctorName, qr }: ReceiptInput, fonts: Fonts): Block[] 
 }
 
 /** Builds the receipt anew and gives its bytes. */
-/**
- * The PDF writer's first use unpacks its fonts' metrics (a long task on a slow phone): done ahead,
- * in idle time, so that the doctor's first press is as quick as the later ones.
- */
-export async function warmReceiptWriter(): Promise<void> {
-  const document = await PDFDocument.create();
-  for (const name of [StandardFonts.Helvetica, StandardFonts.HelveticaBold]) {
-    const font = await document.embedFont(name);
-    font.widthOfTextAtSize('Tavrel', 10);
-    // one font per idle moment: the two unpackings do not add up to one task
-    await new Promise((done) => setTimeout(done, 0));
-  }
-  await document.save();
-}
-
 export async function processPwSharePrint(input: ReceiptInput): Promise<Uint8Array> {
   const document = await PDFDocument.create();
   // the print dialog takes the job name from the title

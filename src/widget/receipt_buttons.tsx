@@ -54,8 +54,15 @@ export function ReceiptButtons({ order }: ReceiptButtonsProps) {
     let cancel = whenIdle(() => {
       // not loaded now (offline, say): the first press loads it, as it would anyway
       import('../receipt/receipt_document').then(
-        ({ warmReceiptWriter }) => {
-          if (shown) cancel = whenIdle(() => void warmReceiptWriter().catch(() => {}));
+        ({ processPwSharePrint }) => {
+          const receiptOrder = receiptOrderOf(order);
+          if (!shown || !receiptOrder || !qr) return;
+          // the writer's first receipt unpacks its fonts (a long task on a slow phone): this one,
+          // made and dropped while the doctor reads, so that the first press is as quick as the later ones
+          const doctorName = receiptDoctorName(scope.currentUserProvider.peek());
+          cancel = whenIdle(
+            () => void processPwSharePrint({ order: receiptOrder, doctorName, qr }).catch(() => {}),
+          );
         },
         () => {},
       );
@@ -64,7 +71,7 @@ export function ReceiptButtons({ order }: ReceiptButtonsProps) {
       shown = false;
       cancel();
     };
-  }, []);
+  }, [order, qr, scope]);
 
   /** Each press makes its own receipt; presses are not blocked while one runs. */
   const withReceipt = async (
