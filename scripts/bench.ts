@@ -12,6 +12,7 @@ import { startTestServer, type TestServer } from '../server/testing';
 import { benchDashboard } from './bench/dashboard';
 import { Figures, kb, median, ms, SPLASH_MS } from './bench/figures';
 import { BENCH_PATIENT, benchHasil, longResultOnTop } from './bench/hasil';
+import { benchLighthouse } from './bench/lighthouse';
 import { benchMonthBody, phoneContext } from './bench/phone';
 import { benchReceipt } from './bench/receipt';
 import { benchRegistration } from './bench/registration';
@@ -371,6 +372,7 @@ if (!SHAPED_ONLY) {
   await benchHasil(figures.in('result, 4× CPU'));
   await benchRegistration(figures.in('catalogue, 4× CPU'));
   await benchReceipt(figures.in('receipt, 4× CPU'));
+  await benchLighthouse(figures.in('Lighthouse, mobile'));
   await benchServer(figures.in('reference server'));
 }
 
