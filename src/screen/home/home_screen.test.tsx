@@ -23,6 +23,8 @@ async function shownDashboard(scope: AppScope) {
   const navigator = renderApp(scope, '/homeRoute');
   await screen.findByText('Selamat datang');
   await waitFor(() => expect(scope.orderListHomeProvider.state.kind).toBe('done'));
+  // the screen takes the reply in a task of its own: its progress view gives way to the month then
+  await waitFor(() => expect(document.querySelector('.pull-to-refresh-view')).not.toBeNull());
   return navigator;
 }
 
