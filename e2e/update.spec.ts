@@ -31,7 +31,7 @@ test.beforeEach(async () => {
   secondBuild(
     'dist',
     second,
-    ['index', 'home_screen'],
+    ['index', 'dashboard'],
     '(globalThis.tavrelBuild ??= []).push(import.meta.url);',
   );
   server = await startTestServer({ staticDir: live });
@@ -90,7 +90,7 @@ test('the open app keeps its version after a deploy, and takes the new one at it
   await update.lookForUpdate();
   await expect(update.prompt).toBeVisible();
 
-  // the dashboard's code is fetched only now: the first version's, which the server no longer has
+  // the dashboard's code is the first version's, which the server no longer has
   await login.signIn();
   await expect(new DashboardPage(page).cards.first()).toBeVisible();
   expect(await page.evaluate(() => globalThis.tavrelBuild)).toBeUndefined();
@@ -103,7 +103,7 @@ test('the open app keeps its version after a deploy, and takes the new one at it
   await expect(new DashboardPage(page).cards.first()).toBeVisible();
   await expectSecondVersionOnly(page, paths);
   expect(
-    (await page.evaluate(() => globalThis.tavrelBuild ?? [])).some((url) => url.includes('home_screen')),
+    (await page.evaluate(() => globalThis.tavrelBuild ?? [])).some((url) => url.includes('dashboard')),
   ).toBe(true);
   await expect(update.prompt).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
+import { COMPRESSED_SIBLING } from './precompress_plugin';
 
 // Writes dist/sw.js: the offline app shell. It keeps the built files (index.html, the hashed
 // assets, the pictures, the manifest) so the app starts without a network; API replies and
@@ -95,7 +96,9 @@ self.addEventListener('fetch', (event) => {
 /** Writes sw.js for the built client in `outDir`; its version follows every file's name and content. */
 export function writeServiceWorker(outDir: string): void {
   const files = filesBelow(outDir)
+    // the compressed siblings are the same files in another encoding, which the server picks
     .filter((file) => file !== 'sw.js' && file !== 'config.json' && file !== 'index.html')
+    .filter((file) => !COMPRESSED_SIBLING.test(file))
     .sort();
   const hash = createHash('sha256');
   // a picture or the manifest changed under its own name is a new version too

@@ -8,13 +8,15 @@ import { BrowserPrintService } from '../platform/print_service';
 import { configServerAddress } from '../platform/server_address';
 import { BrowserShareService } from '../platform/share_service';
 import { type AppScope, createAppScope } from '../provider/app_scope';
+import { askMonthEarly } from '../provider/early_month';
 import { isSignedIn, readStoredSession } from '../provider/session';
 import { installMouseDragScroll } from './mouse_drag_scroll';
 import type { AppNavigator } from './navigator';
 import { startServiceWorker } from './service_worker';
 
 // What the app needs after the splash, done while the splash is shown: the platform services and
-// the app scope, the server address, and the code of the screens that follow the splash.
+// the app scope, the server address, the code of the screens that follow the splash and, for a
+// doctor signed in, the dashboard's month.
 
 function keyValueStore() {
   try {
@@ -43,10 +45,12 @@ export function startApp(navigator: AppNavigator, root: HTMLElement): AppScope {
   void platform.serverAddress();
   navigator.preload('/loginRoute');
   void readStoredSession(scope).then((session) => {
-    // the login screen will restore it and open the dashboard: fetch their code now
+    // the login screen will restore it and open the dashboard: fetch their code and the month now
     if (!isSignedIn(session)) return;
+    scope.sessionFoundAtStart.value = true;
     navigator.preload('/menuRoute');
     navigator.preload('/homeRoute');
+    askMonthEarly(scope, session);
   });
   // the development server has no worker
   if (import.meta.env.PROD) startServiceWorker(navigator);

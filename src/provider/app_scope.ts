@@ -108,6 +108,10 @@ export class AppScope {
   get selectedHasilBelumKeluar(): Signal<HasilBelumKeluarModel | null> {
     return this.doctorCell('selectedHasilBelumKeluar', () => null);
   }
+  /** The start found a session that the login screen will restore: its first frame shows no form. */
+  get sessionFoundAtStart(): Signal<boolean> {
+    return this.doctorCell('sessionFoundAtStart', () => false);
+  }
   get orderSummaryHomeProvider(): Signal<OrderSummaryModel> {
     return this.doctorCell('orderSummaryHomeProvider', () => OrderSummaryModel.initial());
   }

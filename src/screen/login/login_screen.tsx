@@ -1,5 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
+import { askMonthEarly } from '../../provider/early_month';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
 import { readStoredSession } from '../../provider/session';
 import { APP_VERSION } from '../../repository/base_repository';
@@ -24,6 +25,8 @@ function BlockBodyV2() {
   };
   const { loading, setLoading, warning, showWarning } = useRequestStatus(scope.loginProvider, (session) => {
     setSignedIn(true);
+    // the dashboard asks for the month after its first frame: its reply is on the way by then
+    askMonthEarly(scope, session);
     scope.currentPageProvider.value = 0;
     scope.currentUserProvider.value = session;
     navigator.replaceAll('/menuRoute');
@@ -99,11 +102,17 @@ function BlockBodyV2() {
 export function LoginScreen() {
   const scope = useAppScope();
   const navigator = useNavigator();
+  // a session that will be restored: the form would show for a moment and read as signed out
+  const [restoring, setRestoring] = useState(() => scope.sessionFoundAtStart.peek());
   useAfterFirstFrame(() => {
     navigator.preload('/menuRoute');
+    navigator.preload('/homeRoute');
     void (async () => {
       const session = await readStoredSession(scope);
-      if (!session) return;
+      if (!session) {
+        setRestoring(false);
+        return;
+      }
       scope.currentUserProvider.value = session;
       scope.currentPageProvider.value = 0;
       navigator.replaceAll('/menuRoute');
@@ -111,7 +120,7 @@ export function LoginScreen() {
   });
   return (
     <div class="login-screen" onPointerDown={blurOutsideFields}>
-      <BlockBodyV2 />
+      {!restoring && <BlockBodyV2 />}
     </div>
   );
 }
