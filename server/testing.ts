@@ -63,7 +63,11 @@ export async function startTestServer(
   const db = openDatabase(settings.dbPath);
   try {
     if (shared === undefined)
-      await seedDatabase(db, { kind: options.seed ?? 'demo', password: settings.demoPassword, now: SEED_NOW });
+      await seedDatabase(db, {
+        kind: options.seed ?? 'demo',
+        password: settings.demoPassword,
+        now: SEED_NOW,
+      });
     // new orders are dated on the seeded day, as time goes on from the start
     const started = Date.now();
     const app = buildApp(db, settings, {
