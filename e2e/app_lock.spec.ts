@@ -33,11 +33,11 @@ async function accessibleNames(cdp: CDPSession): Promise<string> {
 }
 
 /** While locked: the lock screen only, no patient seen or in the accessibility tree. */
-async function expectNothingOfPatients(page: Page, lock: AppLockPage, names: string[]) {
+async function expectNothingOfPatients(page: Page, lock: AppLockPage, names: string[], session?: CDPSession) {
   await expect(lock.screen).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = session ?? (await page.context().newCDPSession(page));
   const tree = await accessibleNames(cdp);
-  await cdp.detach();
+  if (!session) await cdp.detach();
   const snapshot = await page.locator('body').ariaSnapshot();
   for (const name of names) {
     await expect(page.getByText(name).first()).toBeHidden();
@@ -122,10 +122,11 @@ test('five wrong PINs, with waits that survive a reload, clear the doctor from t
     await lock.enterPin('000000');
     await expect(lock.wait).toHaveText(`Coba lagi dalam ${seconds} detik`);
     await expect(lock.message).toContainText(`Setelah ${5 - i - 1} kali lagi salah`);
-    if (i === 1) {
-      // a reload neither forgets the count nor ends the wait
+    if (seconds === 8) {
+      // a reload (its splash takes 3 of the 8 seconds) neither forgets the count nor ends the wait
       await reloadToLock(page, lock);
       await expect(lock.pin).toBeDisabled();
+      await expect(lock.wait).toHaveText(/^Coba lagi dalam [1-5] detik$/);
     }
     await page.clock.runFor(seconds * 1000);
   }
@@ -199,4 +200,47 @@ test('a hidden page is covered by a plain panel', async ({ page, server, appLock
   // back in front without the lock on: as it was
   await lock.setVisibility('visible');
   await expect(page.getByText(names[0]).first()).toBeVisible();
+});
+
+test("the phone's own unlock opens the lock (a virtual authenticator with user verification)", async ({
+  page,
+  server,
+  loginPage: login,
+  appLockPage: lock,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  // WebAuthn takes a host name, not an address
+  await login.open({ ...server, url: server.url.replace('127.0.0.1', 'localhost') });
+  await login.signIn();
+  const names = await patientNames(page, server);
+  await expect(page.getByText(names[0]).first()).toBeVisible();
+  await lock.turnOn({ pin: PIN, minutes: 1, withPhone: true });
+  const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
+  expect(credentials).toHaveLength(1);
+  await page.getByRole('tab', { name: 'Order' }).click();
+
+  await lock.awayFor(60_000);
+  // (a second session of the page's own would end the virtual authenticator's)
+  await expectNothingOfPatients(page, lock, names, cdp);
+  // a finger the phone does not know: still locked
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+  await lock.phoneUnlock.click();
+  await expect(lock.message).toContainText('Kunci ponsel');
+  await expect(lock.screen).toBeVisible();
+  await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+  await lock.phoneUnlock.click();
+  await expect(lock.screen).toHaveCount(0);
+  await expect(page.getByText(names[0]).first()).toBeVisible();
+  await cdp.detach();
 });
