@@ -9,6 +9,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import { BENCH_DOCTOR } from '../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
 import { startTestServer, type TestServer } from '../server/testing';
+import { benchAppLock } from './bench/app_lock';
 import { benchDashboard } from './bench/dashboard';
 import { Figures, kb, median, ms } from './bench/figures';
 import { BENCH_PATIENT, benchHasil, longResultOnTop } from './bench/hasil';
@@ -277,6 +278,7 @@ if (!SHAPED_ONLY) {
   await benchHasil(figures.in('result, 4× CPU'));
   await benchRegistration(figures.in('catalogue, 4× CPU'));
   await benchReceipt(figures.in('receipt, 4× CPU'));
+  await benchAppLock(figures.in('app lock, 4× CPU'));
   await benchServer(figures.in('reference server'));
 }
 
