@@ -45,6 +45,7 @@ async function expectNothingOfPatients(page: Page, lock: AppLockPage, names: str
     expect(snapshot).not.toContain(name);
   }
   expect(tree).toContain('Aplikasi Terkunci');
+  await expect(page.locator('#app')).toHaveAttribute('inert', '');
 }
 
 async function signInAndTurnOn(page: Page, server: TestServer, lock: AppLockPage, minutes = 5) {
@@ -178,6 +179,47 @@ test('turning the lock off asks for the PIN', async ({ page, server, appLockPage
   await page.clock.runFor(3100);
   await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
   await expect(lock.screen).toHaveCount(0);
+});
+
+test('an order creation under way when the app locks reaches its QR screen once the lock is opened', async ({
+  page,
+  faultyServer,
+  appLockPage: lock,
+  pendaftaranPasienPage: start,
+  demografiPage: demografi,
+  checkoutPage: checkout,
+  qrCodePage: qr,
+}) => {
+  await openSignedIn(page, faultyServer);
+  await lock.turnOn({ pin: PIN, minutes: 1 });
+  await start.open();
+  await start.pasienBaru.click();
+  await demografi.name.fill('Rina Terkunci');
+  await demografi.next.click();
+  await page.getByRole('checkbox').first().check();
+  await page.getByRole('button', { name: 'Selanjutnya' }).click();
+  faultyServer.fault('/order/order_patient', 'hang');
+  await checkout.confirm.click();
+
+  // a minute away by the device's time, while the order's reply is still on its way
+  await lock.setVisibility('hidden');
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 61_000);
+  await lock.setVisibility('visible');
+  await expect(lock.screen).toBeVisible();
+  faultyServer.heal();
+  // the checkout takes the reply under the lock, unseen, and goes on to the QR screen
+  const underLock = page.locator('#app');
+  await expect(underLock.getByRole('status', { includeHidden: true })).toHaveText(
+    'Sukses : Pendaftaran pasien telah berhasil',
+  );
+  await page.clock.runFor(3100);
+  await expect(underLock.getByRole('img', { name: 'QR code', includeHidden: true })).toBeAttached();
+  await expect(qr.qrCode).toBeHidden();
+  await expect(page.getByText('Rina Terkunci')).toBeHidden();
+
+  await lock.enterPin(PIN);
+  await expect(qr.qrCode).toBeVisible();
+  await expect(page.getByText('Rina Terkunci')).toBeVisible();
 });
 
 test('a hidden page is covered by a plain panel', async ({ page, server, appLockPage: lock }) => {
