@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { monthOrders } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
+import { axeFindings } from './axe';
 import { expect, openSignedIn, test } from './fixtures';
 import type { AppLockPage } from './pages/app_lock_page';
 
@@ -80,12 +81,14 @@ test('the lock comes back after the chosen time away, hides every patient and op
   await lock.awayFor(60_000);
   await expectNothingOfPatients(page, lock, names);
   await expect(lock.pin).toBeFocused();
+  expect(await axeFindings(page)).toEqual([]);
 
   // a wrong PIN: told so, and the next one waits a second
   await lock.pin.fill('111111');
   await expect(lock.message).toContainText('PIN salah');
   await expect(lock.wait).toHaveText('Coba lagi dalam 1 detik');
   await expect(lock.pin).toBeDisabled();
+  expect(await axeFindings(page)).toEqual([]);
   await page.clock.runFor(1000);
   await lock.enterPin(PIN);
   await expect(lock.screen).toHaveCount(0);
@@ -169,6 +172,9 @@ test('"Lupa PIN?" asks first, then signs out here like five wrong PINs', async (
 
 test('turning the lock off asks for the PIN', async ({ page, server, appLockPage: lock }) => {
   await signInAndTurnOn(page, server, lock);
+  // a change of password clears the whole store, the lock with it: the settings say so
+  await expect(lock.settings).toContainText('Ganti password menghapus semua data aplikasi di ponsel ini');
+  expect(await axeFindings(page)).toEqual([]);
   await lock.settings.getByLabel('PIN', { exact: true }).fill('135791');
   await lock.settings.getByRole('button', { name: 'MATIKAN KUNCI' }).click();
   await expect(lock.settings.getByRole('alert')).toHaveText('Peringatan : PIN salah');
