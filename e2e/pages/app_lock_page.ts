@@ -29,7 +29,8 @@ export class AppLockPage {
   /** Opens "Kunci Aplikasi" on the account page. */
   async openSettings(): Promise<void> {
     await this.page.getByRole('tab', { name: 'Akun' }).click();
-    await this.page.getByRole('button', { name: 'KUNCI APLIKASI' }).click();
+    const opener = this.page.getByRole('button', { name: 'KUNCI APLIKASI' });
+    if ((await opener.getAttribute('aria-expanded')) !== 'true') await opener.click();
     await expect(this.settings).toBeVisible();
   }
 

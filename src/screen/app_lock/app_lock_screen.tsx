@@ -116,7 +116,7 @@ export function AppLockScreen({ lock, onOpened }: { lock: AppLock; onOpened: () 
           <p class="app-lock-text body1">
             Tanpa PIN, data dokter di ponsel ini dihapus dan anda masuk lagi dengan password. Lanjutkan?
           </p>
-          <button type="button" class="app-lock-button titleH3_700" onClick={() => void leave(PIN_FORGOTTEN)}>
+          <button type="button" class="app-lock-button titleH5" onClick={() => void leave(PIN_FORGOTTEN)}>
             HAPUS DAN MASUK LAGI
           </button>
           <button type="button" class="app-lock-link titleH4Login" onClick={() => setForgetting(false)}>
@@ -149,7 +149,7 @@ export function AppLockScreen({ lock, onOpened }: { lock: AppLock; onOpened: () 
             </p>
           )}
           {setting && setting.credentialId !== '' && (
-            <button type="button" class="app-lock-button titleH3_700" onClick={() => void viaPhone()}>
+            <button type="button" class="app-lock-button titleH5" onClick={() => void viaPhone()}>
               BUKA DENGAN KUNCI PONSEL
             </button>
           )}

@@ -114,12 +114,12 @@ export function AppLockSettings() {
   if (setting === undefined) return <ProgressIndicator small />;
   return (
     <section class="app-lock-settings" aria-labelledby="app-lock-settings-title">
-      <h2 id="app-lock-settings-title" class="H4_700V2">
+      <h2 id="app-lock-settings-title" class="H4_600">
         Kunci Aplikasi
       </h2>
       <p class="app-lock-settings-text body3">
         {setting
-          ? `Aktif: PIN${setting.credentialId ? ' atau kunci ponsel' : ''} diminta setiap kali aplikasi dibuka.`
+          ? `Aktif: PIN${setting.credentialId ? ' atau kunci ponsel' : ''} diminta setiap kali aplikasi dibuka dan setelah di latar belakang.`
           : 'Mati. Dengan kunci, PIN diminta setiap kali aplikasi dibuka dan setelah di latar belakang.'}
       </p>
       <fieldset class="app-lock-minutes">
@@ -139,7 +139,11 @@ export function AppLockSettings() {
       {setting ? (
         <>
           <PinField label="PIN" value={pin} onChange={setPin} />
-          <button type="button" class="profile-button titleH3_700SignOut" onClick={() => void turnOff()}>
+          <button
+            type="button"
+            class="profile-button titleH3_700GantiPassword"
+            onClick={() => void turnOff()}
+          >
             MATIKAN KUNCI
           </button>
         </>
@@ -157,7 +161,7 @@ export function AppLockSettings() {
               {' Juga buka dengan kunci ponsel (sidik jari, wajah atau kunci layar)'}
             </label>
           )}
-          <button type="button" class="profile-button titleH3_700SignOut" onClick={() => void turnOn()}>
+          <button type="button" class="profile-button titleH3_700GantiPassword" onClick={() => void turnOn()}>
             AKTIFKAN KUNCI
           </button>
         </>

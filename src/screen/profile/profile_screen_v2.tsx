@@ -26,7 +26,7 @@ export function ProfileScreenV2() {
       </button>
       <button
         type="button"
-        class="profile-button titleH3_700SignOut"
+        class="profile-button titleH3_700GantiPassword"
         aria-expanded={lockSettingsShown}
         onClick={() => setLockSettingsShown((shown) => !shown)}
       >
