@@ -1,9 +1,9 @@
 // The app lock's budget: from the PIN's last digit to the screen behind, at most 300 ms at 4× CPU
 // slowdown (median of the rounds). Each round restarts the app with the lock on, so the dashboard
 // stands mounted under the lock with its month request held, and types the PIN. The key
-// derivation (PBKDF2) runs on the browser's own thread, which the CPU slowdown does not slow: it
-// is measured apart, and the budget is held against the opening with the derivation counted four
-// times over. A part of `npm run bench`.
+// derivation (PBKDF2) runs on a thread of the browser's own, which the CPU slowdown leaves alone:
+// it is measured apart, and the budget is held also against the opening with the derivation
+// counted four times over, as on a phone four times slower. A part of `npm run bench`.
 
 import { chromium, type Page } from '@playwright/test';
 import { demoLogin, startTestServer } from '../../server/testing';
@@ -99,7 +99,10 @@ export async function benchAppLock(figures: Figures): Promise<void> {
     // the derivation at a phone four times slower: three more times what it took here
     const atPhoneSpeed = open + (SLOWDOWN - 1) * once;
     figures.add(`PBKDF2-SHA-256, ${PIN_ITERATIONS.toLocaleString('en')} rounds, once`, ms(once), ROUNDS);
-    figures.add('PIN: last digit → screen behind (derivation at this machine’s speed)', ms(open), ROUNDS);
+    figures.add('PIN: last digit → screen behind', ms(open), ROUNDS, {
+      text: `≤ ${BUDGET_MS} ms`,
+      met: open <= BUDGET_MS,
+    });
     figures.add('PIN: last digit → screen behind, derivation counted 4×', ms(atPhoneSpeed), ROUNDS, {
       text: `≤ ${BUDGET_MS} ms`,
       met: atPhoneSpeed <= BUDGET_MS,
