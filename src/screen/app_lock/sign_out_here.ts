@@ -17,6 +17,8 @@ export async function signOutHere(lock: AppLock, reason: string): Promise<void> 
   const session = (await readStoredSession(scope)) ?? scope.currentUserProvider.peek();
   // what waited under the lock was asked for the doctor whose data is going: it is not sent
   gate.refuseWaiting('Data dokter sudah dihapus dari ponsel ini');
+  // sign-out's own clean-up, so that whatever sign-out forgets (the store, the doctor's cells, the
+  // documents folder, the service worker's token) is forgotten here too
   await scope.endSession();
   signedOutNotice(scope).value = reason;
   navigator.replaceAll('/loginRoute');
