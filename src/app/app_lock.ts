@@ -61,7 +61,8 @@ export class AppLock {
     this.hiddenAt = null;
     void (async () => {
       const setting = await readAppLockSetting(this.scope.platform.store);
-      if (setting && away >= setting.minutes * 60_000 && (await this.isOn())) this.lock();
+      if (setting && away >= setting.minutes * 60_000 && isSignedIn(await readStoredSession(this.scope)))
+        this.lock();
     })()
       .catch(() => {})
       .finally(() => {

@@ -71,10 +71,19 @@ export function AppLockScreen({ lock, onOpened }: { lock: AppLock; onOpened: () 
     if (!setting || busy || waitLeft(wrong, Date.now()) > 0) return;
     setBusy(true);
     setMessage('');
-    const counted = await countWrongPin(store, Date.now());
-    if (await pinMatches(typed, setting)) {
-      await clearWrongPins(store);
-      open();
+    let counted: WrongPins;
+    try {
+      counted = await countWrongPin(store, Date.now());
+      if (await pinMatches(typed, setting)) {
+        await clearWrongPins(store);
+        open();
+        return;
+      }
+    } catch (error) {
+      // the app stays locked
+      setPin('');
+      setBusy(false);
+      setMessage(`PIN tidak dapat diperiksa: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
     if (counted.count >= WRONG_PIN_LIMIT) return leave(TOO_MANY_WRONG_PINS);
