@@ -2,7 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { monthOrders } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
 import { axeFindings } from './axe';
-import { expect, openSignedIn, test } from './fixtures';
+import { demoLogin, expect, openSignedIn, test } from './fixtures';
 import type { AppLockPage } from './pages/app_lock_page';
 
 const PIN = '246810';
@@ -226,6 +226,29 @@ test('an order creation under way when the app locks reaches its QR screen once 
   await lock.enterPin(PIN);
   await expect(qr.qrCode).toBeVisible();
   await expect(page.getByText('Rina Terkunci')).toBeVisible();
+});
+
+test('a change of password clears the store, the lock with it: off at the next sign-in', async ({
+  page,
+  server,
+  loginPage: login,
+  appLockPage: lock,
+}) => {
+  await signInAndTurnOn(page, server, lock);
+  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
+  await page.getByLabel('New Password').fill('baru-12345');
+  await page.getByLabel('Confirm Password').fill('baru-12345');
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByRole('status')).toContainText('Sukses : ');
+  await page.clock.runFor(3000);
+  await login.signIn({ ...demoLogin, password: 'baru-12345' });
+  await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
+  await page.reload();
+  await page.clock.runFor(3100);
+  await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
+  await expect(lock.screen).toHaveCount(0);
+  await lock.openSettings();
+  await expect(lock.settings).toContainText('Mati.');
 });
 
 test('a hidden page is covered by a plain panel', async ({ page, server, appLockPage: lock }) => {
