@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { demoLogin, SEED_NOW, startTestServer, type TestServer } from '../server/testing';
 import { type FaultyServer, startFaultyServer } from './faulty_server';
+import { AppLockPage } from './pages/app_lock_page';
 import { CheckoutPage } from './pages/checkout_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { DemografiPage } from './pages/demografi_page';
@@ -24,6 +25,7 @@ interface Fixtures {
   /** A test of the page's answer to a refusal lets it through. */
   cspRefusalExpected: boolean;
   loginPage: LoginPage;
+  appLockPage: AppLockPage;
   dashboardPage: DashboardPage;
   hasilBelumKeluarPage: HasilBelumKeluarPage;
   orderSearchPage: OrderSearchPage;
@@ -73,6 +75,7 @@ export const test = base.extend<Fixtures>({
   },
   // one page model per screen
   loginPage: async ({ page }, use) => use(new LoginPage(page)),
+  appLockPage: async ({ page }, use) => use(new AppLockPage(page)),
   dashboardPage: async ({ page }, use) => use(new DashboardPage(page)),
   hasilBelumKeluarPage: async ({ page }, use) => use(new HasilBelumKeluarPage(page)),
   orderSearchPage: async ({ page }, use) => use(new OrderSearchPage(page)),

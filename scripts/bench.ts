@@ -9,6 +9,7 @@ import { type Browser, type BrowserContext, type CDPSession, chromium, type Page
 import { BENCH_DOCTOR } from '../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
 import { startTestServer, type TestServer } from '../server/testing';
+import { benchAppLock } from './bench/app_lock';
 import { benchDashboard } from './bench/dashboard';
 import { Figures, kb, median, ms, SPLASH_MS } from './bench/figures';
 import { BENCH_PATIENT, benchHasil, longResultOnTop } from './bench/hasil';
@@ -23,6 +24,8 @@ import { brotliSize, closure, dist, firstWindowOnTheWire, manifest, totalBrotli 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // BENCH_ONLY=shaped runs the bytes and the shaped-link rows alone, for work on the start-up
 const SHAPED_ONLY = process.env.BENCH_ONLY === 'shaped';
+// BENCH_ONLY=lock runs the bytes and the app lock's opening alone
+const LOCK_ONLY = process.env.BENCH_ONLY === 'lock';
 const SLOWDOWN = 4;
 async function byteFigures(figures: Figures) {
   figures.in('bytes');
@@ -358,21 +361,25 @@ function monthReplyFigure(figures: Figures, server: TestServer) {
 
 const figures = new Figures();
 await byteFigures(figures);
-const server = await startTestServer({ seed: 'large', staticDir: dist });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-try {
-  await monthReplyFigure(figures, server);
-  await shapedFigures(figures, browser, server);
-} finally {
-  await browser.close();
-  await server.close();
+if (LOCK_ONLY) await benchAppLock(figures.in('app lock, 4× CPU'));
+else {
+  const server = await startTestServer({ seed: 'large', staticDir: dist });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  try {
+    await monthReplyFigure(figures, server);
+    await shapedFigures(figures, browser, server);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
-if (!SHAPED_ONLY) {
+if (!SHAPED_ONLY && !LOCK_ONLY) {
   await benchDashboard(figures.in('dashboard, 4× CPU'));
   await benchHasil(figures.in('result, 4× CPU'));
   await benchRegistration(figures.in('catalogue, 4× CPU'));
   await benchReceipt(figures.in('receipt, 4× CPU'));
   await benchLighthouse(figures.in('Lighthouse, mobile'));
+  await benchAppLock(figures.in('app lock, 4× CPU'));
   await benchServer(figures.in('reference server'));
 }
 

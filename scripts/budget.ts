@@ -11,7 +11,10 @@
 //     not-yet-out view, and the chart library only in the history screen's chunk;
 //   - the not-yet-out view's own code under 6 KB brotli on top of the shell and the dashboard, the
 //     QR encoder's chunk (shared with every QR screen) apart;
-//   - the PDF writer (pdf-lib) only in the receipt's own chunk, which nothing imports statically.
+//   - the PDF writer (pdf-lib) only in the receipt's own chunk, which nothing imports statically;
+//   - nothing of the app lock's screens, PIN hash or phone unlock in the first window or the start
+//     chunk; the lock screen's code fetched during the splash when the lock is on (and never when
+//     it is off), its own code under 6 KB brotli on top of the shell.
 // Usage: npx tsx scripts/budget.ts
 
 import { readFileSync } from 'node:fs';
@@ -109,6 +112,21 @@ console.log(
     (withChartLibrary.length ? `; also in ${withChartLibrary.join(', ')}` : ''),
 );
 
+// the app lock: its screens and their code stay out of the first window and the start chunk
+const lockScreenKey = keyOf('src/screen/app_lock/app_lock_screen.tsx');
+const lockScreenOwn = closure([lockScreenKey]);
+for (const file of shell) lockScreenOwn.delete(file);
+report('lock screen code on top of the shell and start chunk', totalBrotli(lockScreenOwn), 6 * 1024);
+const lockMarks = /PBKDF2|isUserVerifyingPlatformAuthenticatorAvailable|Aplikasi Terkunci|AKTIFKAN KUNCI/;
+const lockInShell = [...shell].filter(
+  (file) => file.endsWith('.js') && lockMarks.test(readFileSync(join(dist, file), 'utf8')),
+);
+failed ||= lockInShell.length > 0;
+console.log(
+  `${lockInShell.length ? 'MIXED' : 'ok  '} nothing of the lock screen, its settings, the PIN hash or the phone unlock in the first window or the start chunk` +
+    (lockInShell.length ? `; found in ${lockInShell.join(', ')}` : ''),
+);
+
 // the login chunk must be requested while the splash is still shown
 const server = await startTestServer({ staticDir: dist });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
@@ -137,6 +155,55 @@ try {
   splashOver = true;
   console.log(`${fetchedDuringSplash ? 'ok  ' : 'LATE'} login screen code fetched during the splash`);
   failed ||= !fetchedDuringSplash;
+
+  // the lock screen's code: fetched during the splash when the lock is on, never when it is off
+  const lockFile = manifest[lockScreenKey].file;
+  for (const lockOn of [false, true]) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    // a stored session and a lock setting, as a sign-in and "Kunci Aplikasi" leave them
+    if (lockOn)
+      await context.addInitScript(() => {
+        const model = {
+          M_UserID: '1',
+          M_UserUsername: 'drsari',
+          M_UserM_DoctorCode: '1001',
+          M_UserM_DoctorID: '1',
+        };
+        localStorage.setItem('tavrel/tavrel', JSON.stringify({ date: '2024-12-05', model, token: 'bench' }));
+        const setting = { hash: 'AAAA', salt: 'AAAA', iterations: 1, credentialId: '', minutes: 5 };
+        localStorage.setItem('tavrel/appLock', JSON.stringify(setting));
+      });
+    const lockPage = await context.newPage();
+    await lockPage.clock.install();
+    let duringSplash = true;
+    let fetched = { duringSplash: false, after: false };
+    lockPage.on('request', (request) => {
+      if (!request.url().endsWith(lockFile)) return;
+      fetched = duringSplash ? { ...fetched, duringSplash: true } : { ...fetched, after: true };
+    });
+    await lockPage.goto(`${server.url}/`);
+    await lockPage.getByRole('img', { name: 'Tavrel' }).waitFor();
+    await lockPage.clock.runFor(1000);
+    await lockPage.waitForLoadState('networkidle');
+    duringSplash = false;
+    await lockPage.clock.runFor(2500);
+    const next = lockOn
+      ? lockPage.getByRole('dialog', { name: 'Aplikasi Terkunci' })
+      : lockPage.getByRole('button', { name: 'SIGN IN' });
+    await next.waitFor();
+    await lockPage.waitForLoadState('networkidle');
+    const ok = lockOn ? fetched.duringSplash : !fetched.duringSplash && !fetched.after;
+    failed ||= !ok;
+    console.log(
+      lockOn
+        ? `${ok ? 'ok  ' : 'LATE'} lock on: the lock screen's code fetched during the splash`
+        : `${ok ? 'ok  ' : 'MIXED'} lock off: the lock screen's code never fetched`,
+    );
+    await context.close();
+  }
 } finally {
   await browser.close();
   await server.close();

@@ -8,7 +8,7 @@ import './service_worker.css';
 // at its next start, or at once when the doctor accepts the prompt; a page never mixes the chunks
 // of two versions.
 
-function afterSplash(navigator: AppNavigator, then: () => void): void {
+export function afterSplash(navigator: AppNavigator, then: () => void): void {
   const stop = navigator.pages.subscribe((pages) => {
     if (pages.some((entry) => entry.settings.name === FIRST_ROUTE)) return;
     queueMicrotask(() => stop());

@@ -1,6 +1,7 @@
 // the named text styles and colours: the splash uses none of them
 import './constant.css';
 import { browserDocumentsFolder } from '../platform/documents_folder';
+import { HeldHttpClient, RequestGate } from '../platform/held_http_client';
 import { FetchHttpClient } from '../platform/http_client';
 import { LocalKeyValueStore, MemoryKeyValueStore } from '../platform/key_value_store';
 import type { Platform } from '../platform/platform';
@@ -10,6 +11,7 @@ import { BrowserShareService } from '../platform/share_service';
 import { type AppScope, createAppScope } from '../provider/app_scope';
 import { askMonthEarly } from '../provider/early_month';
 import { isSignedIn, readStoredSession } from '../provider/session';
+import { AppLock } from './app_lock';
 import { installMouseDragScroll } from './mouse_drag_scroll';
 import type { AppNavigator } from './navigator';
 import { startServiceWorker } from './service_worker';
@@ -31,8 +33,10 @@ function keyValueStore() {
 
 export function startApp(navigator: AppNavigator, root: HTMLElement): AppScope {
   installMouseDragScroll(root);
+  // while the app is locked, no request leaves
+  const gate = new RequestGate();
   const platform: Platform = {
-    http: new FetchHttpClient(),
+    http: new HeldHttpClient(new FetchHttpClient(), gate),
     store: keyValueStore(),
     serverAddress: configServerAddress(),
     now: () => new Date(),
@@ -41,6 +45,7 @@ export function startApp(navigator: AppNavigator, root: HTMLElement): AppScope {
     print: new BrowserPrintService(),
   };
   const scope = createAppScope(platform);
+  new AppLock(scope, navigator, root, gate).start();
   // config.json is the page's own file, not the laboratory: read now, the first request then waits for nothing
   void platform.serverAddress();
   navigator.preload('/loginRoute');

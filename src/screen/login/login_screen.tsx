@@ -8,6 +8,7 @@ import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
 import './login_screen.css';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { SignedOutNotice } from './signed_out_notice';
 
 type Field = 'doctorId' | 'username' | 'password';
 
@@ -81,6 +82,7 @@ function BlockBodyV2() {
           <ProgressIndicator small />
         </div>
       )}
+      <SignedOutNotice />
       <WarningLine message={warning} />
       <div class="login-fields">
         {field('doctorId', 'DOKTER ID')}
