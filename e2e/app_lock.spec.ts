@@ -236,6 +236,7 @@ test('a change of password clears the store, the lock with it: off at the next s
 }) => {
   await signInAndTurnOn(page, server, lock);
   await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
+  await page.getByLabel('Current Password').fill(demoLogin.password);
   await page.getByLabel('New Password').fill('baru-12345');
   await page.getByLabel('Confirm Password').fill('baru-12345');
   await page.getByRole('button', { name: 'Change Password' }).click();
