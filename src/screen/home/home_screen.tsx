@@ -3,6 +3,7 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useRequestStatus } from '../../provider/hooks';
+import { newResultsOf } from '../../provider/new_results';
 import { readStoredSession, useSessionCheck } from '../../provider/session';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { BlokListOrder } from './blok_list_order';
@@ -17,10 +18,16 @@ export function HomeScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
   const [orders, setOrders] = useState<readonly OrderListModelHome[]>([]);
+  const newResults = newResultsOf(scope);
   // the list is replaced by every reply, never merged
-  const { loading, warning: failure } = useRequestStatus(scope.orderListHomeProvider, setOrders, {
-    doneInOwnTask: true,
-  });
+  const { loading, warning: failure } = useRequestStatus(
+    scope.orderListHomeProvider,
+    (list) => {
+      setOrders(list);
+      void newResults.monthLoaded(list);
+    },
+    { doneInOwnTask: true },
+  );
   // the store is read asynchronously: a screen removed meanwhile must not load any more
   const shown = useRef(true);
   useEffect(
@@ -50,9 +57,10 @@ export function HomeScreen(_props: ScreenProps) {
   const openOrder = useCallback(
     (order: OrderListModelHome) => {
       scope.selectedOrderProvider.value = order;
+      void newResults.opened(order);
       navigator.push('/hasil');
     },
-    [scope, navigator],
+    [scope, navigator, newResults],
   );
 
   if (loading) {

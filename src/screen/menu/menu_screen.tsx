@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { useAppScope } from '../../app/app_context';
 import { useAfterFirstFrame } from '../../provider/hooks';
+import { newResultsOf } from '../../provider/new_results';
 import { AccountBoxIcon, HouseIcon, PeopleIcon } from '../../widget/icons';
 import { lazyHomeScreen } from '../home/lazy_home_screen';
 import { lazyPendaftaranPasien } from '../pendaftaran_pasien/lazy_pendaftaran_pasien';
@@ -37,6 +38,7 @@ export function MenuScreen() {
   const [tabIndex, setTabIndex] = useState<number | null>(0);
   useAfterFirstFrame(() => setTabIndex(scope.currentPageProvider.peek()));
 
+  const newCount = newResultsOf(scope).count.value;
   const profileBar = tabIndex === 2 || tabIndex === 3;
   const barClass = profileBar ? 'menu-appbar profile' : tabIndex === 0 ? 'menu-appbar order' : 'menu-appbar';
   const selected = tabIndex !== null && tabIndex >= 0 && tabIndex < tabs.length ? tabIndex : 0;
@@ -54,12 +56,17 @@ export function MenuScreen() {
             type="button"
             role="tab"
             aria-selected={tabIndex === position}
-            aria-label={title}
+            aria-label={position === 0 && newCount > 0 ? `${title}, ${newCount} baru` : title}
             class={`menu-tab${position === selected ? ' selected' : ''}`}
             onClick={() => setTabIndex(position)}
           >
             <Icon size="calc(26 * var(--y))" color={position === selected ? '#FFFFFF' : '#E61301'} />
             <span class="menu-tab-title caption1_400">{title}</span>
+            {position === 0 && newCount > 0 && (
+              <span class="menu-tab-count caption1_400" aria-hidden="true">
+                {newCount}
+              </span>
+            )}
           </button>
         ))}
       </nav>

@@ -1,0 +1,10 @@
+import { useAppScope } from '../app/app_context';
+import type { OrderListModelHome } from '../model/order_list_model_home';
+import { newResultsOf } from '../provider/new_results';
+import './baru_mark.css';
+
+/** "Baru" on an order confirmed since the doctor last saw it; redrawn alone when that changes. */
+export function BaruMark({ order }: { order: OrderListModelHome }) {
+  const newResults = newResultsOf(useAppScope());
+  return newResults.isNew(order) ? <span class="baru-mark caption1_400">Baru</span> : null;
+}
