@@ -23,6 +23,8 @@ interface Fixtures {
   cspGuard: undefined;
   /** A test of the page's answer to a refusal lets it through. */
   cspRefusalExpected: boolean;
+  /** The moment the seed is dated from, for tests whose data must not follow the clock. */
+  seedNow: Date | undefined;
   loginPage: LoginPage;
   dashboardPage: DashboardPage;
   hasilBelumKeluarPage: HasilBelumKeluarPage;
@@ -52,9 +54,9 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-  server: async ({}, use) => {
-    const server = await startTestServer({ staticDir: 'dist' });
+  seedNow: [undefined, { option: true }],
+  server: async ({ seedNow }, use) => {
+    const server = await startTestServer({ staticDir: 'dist', now: seedNow });
     await use(server);
     await server.close();
   },

@@ -24,7 +24,13 @@ export const demoLogin: { doctorId: string; username: string; password: string }
 
 /** A real server on a free port of 127.0.0.1 over a freshly seeded database in a temporary folder. Prints nothing. */
 export async function startTestServer(
-  options: { staticDir?: string; seed?: 'demo' | 'large'; settings?: Partial<Settings> } = {},
+  options: {
+    staticDir?: string;
+    seed?: 'demo' | 'large';
+    settings?: Partial<Settings>;
+    /** The moment the seed's orders are dated from; the present when not given. */
+    now?: Date;
+  } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tavrel-test-'));
   const settings: Settings = {
@@ -40,7 +46,7 @@ export async function startTestServer(
   };
   const db = openDatabase(settings.dbPath);
   try {
-    await seedDatabase(db, { kind: options.seed ?? 'demo', password: settings.demoPassword });
+    await seedDatabase(db, { kind: options.seed ?? 'demo', password: settings.demoPassword, now: options.now });
     const app = buildApp(db, settings);
     await app.listen({ host: settings.host, port: 0 });
     const { port } = app.server.address() as AddressInfo;
