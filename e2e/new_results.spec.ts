@@ -1,13 +1,15 @@
 import { confirmOrder, monthOrders } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
-import { expect, LoginPage, test } from './fixtures';
+import { expect, type LoginPage, test } from './fixtures';
 
 // The seed and the page's clock stand at one fixed moment: the month and its orders never follow the clock.
 const SEED_NOW = new Date(2025, 2, 20, 10, 0, 0);
 test.use({ seedNow: SEED_NOW });
 
 const unconfirmed = (server: TestServer) =>
-  monthOrders(server.db, SEED_NOW.getFullYear(), SEED_NOW.getMonth() + 1).filter((row) => row.is_confirm !== 'Y');
+  monthOrders(server.db, SEED_NOW.getFullYear(), SEED_NOW.getMonth() + 1).filter(
+    (row) => row.is_confirm !== 'Y',
+  );
 
 async function signIn(login: LoginPage, server: TestServer) {
   await login.open(server, SEED_NOW);
