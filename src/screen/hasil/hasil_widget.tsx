@@ -29,6 +29,17 @@ export function HasilTopWidget({ document, user }: { document: HasilResultModel;
   );
 }
 
+/** The change since the last result; its date is never broken across two lines. */
+function ChangeLine({ change }: { change: string }) {
+  const [head, date] = change.split(' sejak ');
+  return (
+    <span class="hasil-line-small hasil-line-change">
+      {date === undefined ? head : `${head} sejak `}
+      {date !== undefined && <span class="hasil-line-change-date">{date}</span>}
+    </span>
+  );
+}
+
 interface LabLineProps {
   line: Details;
   documents: readonly HasilResultModel[];
@@ -52,7 +63,7 @@ function LabLineView({ line, documents }: LabLineProps) {
             {line.tOrderDetailResultFlag === '*' && <span class="hasil-line-flag">*</span>}
           </span>
           <span class="hasil-line-small">{line.tOrderDetailNormalValueNote}</span>
-          {change !== null && <span class="hasil-line-small hasil-line-change">{change}</span>}
+          {change !== null && <ChangeLine change={change} />}
         </div>
         <div class="hasil-line-trend">
           {isShowHistorical(line) && (
