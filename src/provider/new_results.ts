@@ -112,6 +112,8 @@ export class NewResults {
         SEEN_ORDERS_KEY,
         JSON.stringify({ signIn: mark, seen: Object.fromEntries(kept) }),
       );
+      // the marks are drawn in a task of their own, after the cards they stand on
+      await new Promise((drawn) => setTimeout(drawn, 0));
       if (!this.stillSignedIn(mark)) return;
       this.state.value = { seen: new Map(kept), month: made.month };
     };

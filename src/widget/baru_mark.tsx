@@ -1,3 +1,4 @@
+import { useComputed } from '@preact/signals';
 import { useAppScope } from '../app/app_context';
 import type { OrderListModelHome } from '../model/order_list_model_home';
 import { newResultsOf } from '../provider/new_results';
@@ -6,5 +7,7 @@ import './baru_mark.css';
 /** "Baru" on an order confirmed since the doctor last saw it; redrawn alone when that changes. */
 export function BaruMark({ order }: { order: OrderListModelHome }) {
   const newResults = newResultsOf(useAppScope());
-  return newResults.isNew(order) ? <span class="baru-mark caption1_400">Baru</span> : null;
+  // a change of what is seen redraws only the marks whose state it changes
+  const isNew = useComputed(() => newResults.isNew(order)).value;
+  return isNew ? <span class="baru-mark caption1_400">Baru</span> : null;
 }
