@@ -23,6 +23,7 @@ test('an order confirmed between two loads is marked "Baru" on the dashboard, in
   dashboardPage: dashboard,
   orderSearchPage: search,
   hasilPage: hasil,
+  hasilBelumKeluarPage: notYetOut,
 }) => {
   const [first, second] = unconfirmed(server);
   await signIn(login, server);
@@ -49,8 +50,9 @@ test('an order confirmed between two loads is marked "Baru" on the dashboard, in
   await expect(found.getByText('Baru', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
 
-  // opening the order clears its mark and the count; a later load does not bring it back
-  await hasil.openFromDashboard(first.patient_name);
+  // opening the order (confirmed, its results not written yet) clears its mark and the count; a
+  // later load does not bring it back
+  await notYetOut.openFromDashboard(first.patient_name);
   await hasil.back();
   await expect(dashboard.card(first.patient_name).getByText('Baru', { exact: true })).toHaveCount(0);
   await dashboard.touchPull();
