@@ -9,6 +9,7 @@ import { configServerAddress } from '../platform/server_address';
 import { BrowserShareService } from '../platform/share_service';
 import { type AppScope, createAppScope } from '../provider/app_scope';
 import { isSignedIn, readStoredSession } from '../provider/session';
+import { forgetWorkerTokenAtReset } from '../provider/worker_token_reset';
 import { installMouseDragScroll } from './mouse_drag_scroll';
 import type { AppNavigator } from './navigator';
 import { startServiceWorker } from './service_worker';
@@ -39,6 +40,7 @@ export function startApp(navigator: AppNavigator, root: HTMLElement): AppScope {
     print: new BrowserPrintService(),
   };
   const scope = createAppScope(platform);
+  forgetWorkerTokenAtReset(scope);
   // config.json is the page's own file, not the laboratory: read now, the first request then waits for nothing
   void platform.serverAddress();
   navigator.preload('/loginRoute');

@@ -1,6 +1,13 @@
+import { lazyScreen } from '../../app/lazy_screen';
 import { useAccountPage } from './account_page';
 import './profile.css';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+
+// loaded with the account page, never with the app's start
+const ResultNoticeSwitch = lazyScreen(
+  () => import('../../notice/result_notice_switch'),
+  (m) => m.ResultNoticeSwitch,
+);
 
 /** The "Akun" tab: who is signed in, change of password and sign-out. */
 export function ProfileScreenV2() {
@@ -19,6 +26,7 @@ export function ProfileScreenV2() {
       <button type="button" class="profile-button titleH3_700SignOut" onClick={signOut}>
         SIGN OUT
       </button>
+      <ResultNoticeSwitch />
     </div>
   );
 }
