@@ -80,8 +80,12 @@ async function checkResults() {
   }
 }
 
+// one check at a time: two must not both count the same confirmation
+let checking = Promise.resolve();
 self.addEventListener('periodicsync', (event) => {
-  if (event.tag === NOTICE.tag) event.waitUntil(checkResults().catch(() => {}));
+  if (event.tag !== NOTICE.tag) return;
+  checking = checking.then(checkResults).catch((error) => console.error('result check', error));
+  event.waitUntil(checking);
 });
 
 self.addEventListener('notificationclick', (event) => {
