@@ -8,7 +8,8 @@
 //     and the chart library only in the history screen's chunk;
 //   - the not-yet-out view's own code under 6 KB brotli on top of the shell, the QR encoder's
 //     chunk (shared with every QR screen) apart;
-//   - the PDF writer (pdf-lib) only in the receipt's own chunk, which nothing imports statically.
+//   - the PDF writer (pdf-lib) only in the receipt's own chunk, which nothing imports statically;
+//   - nothing of the result notice (its switch, the periodic check) in the first window.
 // Usage: npx tsx scripts/budget.ts
 
 import { readFileSync } from 'node:fs';
@@ -96,6 +97,18 @@ failed ||= !chartApart;
 console.log(
   `${chartApart ? 'ok  ' : 'OVER'} chart library only in the history chunk (${kb(brotliSize(historyChunk))} brotli)` +
     (withChartLibrary.length ? `; also in ${withChartLibrary.join(', ')}` : ''),
+);
+
+// the result notice comes with the account page: none of its code in the first window
+const noticeKey = keyOf('src/notice/result_notice_switch.tsx');
+const noticeTexts = ['Beritahu saya saat hasil keluar', 'periodicSync', 'tavrel-notice'];
+const noticeInFirstWindow = ['index.html', ...firstWindow].filter((file) =>
+  noticeTexts.some((text) => readFileSync(join(dist, file), 'utf8').includes(text)),
+);
+failed ||= noticeInFirstWindow.length > 0;
+console.log(
+  `${noticeInFirstWindow.length === 0 ? 'ok  ' : 'MIXED'} result notice outside the first window (its own code ${kb(totalBrotli(closure([noticeKey], new Set(shell))) - totalBrotli(shell))} brotli)` +
+    (noticeInFirstWindow.length ? `; found in ${noticeInFirstWindow.join(', ')}` : ''),
 );
 
 // the login chunk must be requested while the splash is still shown
