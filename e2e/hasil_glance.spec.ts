@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type Database from 'better-sqlite3';
 import { addResultOrder, document, line } from '../server/test_results';
 import type { TestServer } from '../server/testing';
+import { axeFindings } from './axe';
 import { expect, LoginPage, test } from './fixtures';
 
 // The seed and the page's clock stand at one fixed moment; every date below is written out.
@@ -140,6 +141,7 @@ test('"Hanya yang ditandai" shows only the flagged lines under their headings, a
   for (const hidden of ['Hemoglobin', 'Trombosit', 'URINALISA', 'Protein Urin', 'Kolesterol Total'])
     await expect(results.getByText(hidden, { exact: true })).toHaveCount(0);
   await expect(results.locator('.hasil-line-flag')).toHaveCount(2);
+  expect(await axeFindings(page)).toEqual([]);
   // the notes block stays below
   await expect(hasil.notes(LAB_NUMBER).block).toContainText('Darah EDTA');
 

@@ -1,5 +1,6 @@
 import { confirmOrder, monthOrders } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
+import { axeFindings } from './axe';
 import { expect, type LoginPage, test } from './fixtures';
 
 // The seed and the page's clock stand at one fixed moment: the month and its orders never follow the clock.
@@ -40,6 +41,7 @@ test('an order confirmed between two loads is marked "Baru" on the dashboard, in
   await expect(dashboard.newMarks).toHaveCount(1);
   await expect(dashboard.orderTab).toHaveAccessibleName('Order, 1 baru');
   await expect(dashboard.orderTab).toContainText('1');
+  expect(await axeFindings(page)).toEqual([]);
 
   // the search marks it by its own reply: also the order confirmed after the month's last load
   confirmOrder(server.db, second.id);
