@@ -86,6 +86,26 @@ const keptToken = (page: Page) =>
     { db: NOTICE_DB, store: NOTICE_STORE, key: NOTICE_KEY },
   );
 
+/** Signed in, with the browser's grants of an installed app, the notice turned on from the account page. */
+async function turnedOn(page: Page, server: TestServer) {
+  await signedInOnAccountPage(page, server);
+  const { cdp, registrationId } = await workerRegistration(page);
+  await grantAsInstalled(page, server);
+  await page.reload();
+  await page.clock.runFor(3100);
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  const notice = page.getByRole('switch', { name: SWITCH });
+  await expect(notice).toBeEnabled();
+  await expect(notice).not.toBeChecked();
+  // the switch turns once the permission and the periodic check are given
+  await notice.click();
+  await expect(notice).toBeChecked();
+  const session = await page.evaluate(() => JSON.parse(localStorage.getItem('tavrel/tavrel') ?? '{}').token);
+  expect(await keptToken(page)).toBe(session);
+
+  return { cdp, registrationId };
+}
+
 test.describe('where the browser does not offer periodic sync', () => {
   for (const [name, hide, note] of [
     [
@@ -122,20 +142,7 @@ test('turned on, the worker tells of results confirmed since its last check, wit
   const patients = ['Pasien Notif Satu', 'Pasien Notif Dua', 'Pasien Notif Tiga'];
   const ids = patients.map((name, i) => addOrder(server.db, { date: `${day} 0${i + 1}:00:00`, name }));
 
-  await signedInOnAccountPage(page, server);
-  const { cdp, registrationId } = await workerRegistration(page);
-  await grantAsInstalled(page, server);
-  await page.reload();
-  await page.clock.runFor(3100);
-  await page.getByRole('tab', { name: 'Akun' }).click();
-  const notice = page.getByRole('switch', { name: SWITCH });
-  await expect(notice).toBeEnabled();
-  await expect(notice).not.toBeChecked();
-  // the switch turns once the permission and the periodic check are given
-  await notice.click();
-  await expect(notice).toBeChecked();
-  const session = await page.evaluate(() => JSON.parse(localStorage.getItem('tavrel/tavrel') ?? '{}').token);
-  expect(await keptToken(page)).toBe(session);
+  const { cdp, registrationId } = await turnedOn(page, server);
 
   // nothing confirmed yet: no notice
   await periodicCheck(server, cdp, registrationId);
@@ -153,7 +160,7 @@ test('turned on, the worker tells of results confirmed since its last check, wit
   // still on at the next visit of the page; signed out, the worker's token and its check are gone
   await page.getByRole('tab', { name: 'Order' }).click();
   await page.getByRole('tab', { name: 'Akun' }).click();
-  await expect(notice).toBeChecked();
+  await expect(page.getByRole('switch', { name: SWITCH })).toBeChecked();
   await page.getByRole('button', { name: 'SIGN OUT' }).click();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
   await expect.poll(() => keptToken(page)).toBeNull();
@@ -164,4 +171,16 @@ test('turned on, the worker tells of results confirmed since its last check, wit
     return registration.periodicSync.getTags();
   });
   expect(tags).toEqual([]);
+});
+
+test("a change of password forgets the worker's token too", async ({ page, server }) => {
+  await turnedOn(page, server);
+  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
+  await page.getByLabel('New Password').fill('baru-12345');
+  await page.getByLabel('Confirm Password').fill('baru-12345');
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByRole('status')).toContainText('Sukses : ');
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  await expect.poll(() => keptToken(page)).toBeNull();
 });
