@@ -46,7 +46,11 @@ export async function startTestServer(
   };
   const db = openDatabase(settings.dbPath);
   try {
-    await seedDatabase(db, { kind: options.seed ?? 'demo', password: settings.demoPassword, now: options.now });
+    await seedDatabase(db, {
+      kind: options.seed ?? 'demo',
+      password: settings.demoPassword,
+      now: options.now,
+    });
     const app = buildApp(db, settings);
     await app.listen({ host: settings.host, port: 0 });
     const { port } = app.server.address() as AddressInfo;
