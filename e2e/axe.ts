@@ -19,6 +19,7 @@ export const DESIGN_COLOURS: readonly { selector: string; colours: string; ratio
   { selector: '.line-test-widget', colours: 'textGrey on cardUnconfirmed', ratio: '3.36' },
   { selector: '.test-chip', colours: 'chipText on chipBg', ratio: '4.23' },
   { selector: '.pesan-khusus-batal', colours: 'textWhite on textGrey', ratio: '3.68' },
+  { selector: '.hasil-line-change', colours: 'greyColor on white', ratio: '3.74' },
 ];
 
 const counted = new Set(['serious', 'critical']);

@@ -24,6 +24,8 @@ interface Fixtures {
   cspGuard: undefined;
   /** A test of the page's answer to a refusal lets it through. */
   cspRefusalExpected: boolean;
+  /** The moment the seed is dated from, for tests whose data must not follow the clock. */
+  seedNow: Date | undefined;
   loginPage: LoginPage;
   appLockPage: AppLockPage;
   dashboardPage: DashboardPage;
@@ -62,9 +64,9 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-  server: async ({}, use) => {
-    const server = await startTestServer({ staticDir: 'dist' });
+  seedNow: [undefined, { option: true }],
+  server: async ({ seedNow }, use) => {
+    const server = await startTestServer({ staticDir: 'dist', now: seedNow });
     await use(server);
     await server.close();
   },

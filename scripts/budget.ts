@@ -14,7 +14,8 @@
 //   - the PDF writer (pdf-lib) only in the receipt's own chunk, which nothing imports statically;
 //   - nothing of the app lock's screens, PIN hash or phone unlock in the first window or the start
 //     chunk; the lock screen's code fetched during the splash when the lock is on (and never when
-//     it is off), its own code under 6 KB brotli on top of the shell.
+//     it is off), its own code under 6 KB brotli on top of the shell;
+//   - nothing of the result notice (its switch, the periodic check) in the first window.
 // Usage: npx tsx scripts/budget.ts
 
 import { readFileSync } from 'node:fs';
@@ -125,6 +126,18 @@ failed ||= lockInShell.length > 0;
 console.log(
   `${lockInShell.length ? 'MIXED' : 'ok  '} nothing of the lock screen, its settings, the PIN hash or the phone unlock in the first window or the start chunk` +
     (lockInShell.length ? `; found in ${lockInShell.join(', ')}` : ''),
+);
+
+// the result notice comes with the account page: none of its code in the first window
+const noticeKey = keyOf('src/notice/result_notice_switch.tsx');
+const noticeTexts = ['Beritahu saya saat hasil keluar', 'periodicSync', 'tavrel-notice'];
+const noticeInFirstWindow = ['index.html', ...firstWindow].filter((file) =>
+  noticeTexts.some((text) => readFileSync(join(dist, file), 'utf8').includes(text)),
+);
+failed ||= noticeInFirstWindow.length > 0;
+console.log(
+  `${noticeInFirstWindow.length === 0 ? 'ok  ' : 'MIXED'} result notice outside the first window (its own code ${kb(totalBrotli(closure([noticeKey], new Set(shell))) - totalBrotli(shell))} brotli)` +
+    (noticeInFirstWindow.length ? `; found in ${noticeInFirstWindow.join(', ')}` : ''),
 );
 
 // the login chunk must be requested while the splash is still shown

@@ -41,6 +41,8 @@ export async function startTestServer(
     folder?: string;
     /** Told about internal failures, as the server's log would be. */
     onInternalError?: (error: unknown) => void;
+    /** The moment the seed's orders are dated from, and the server's day; the tests' fixed day when not given. */
+    now?: Date;
   } = {},
 ): Promise<TestServer> {
   const shared = options.sharing?.db.name;
@@ -60,18 +62,19 @@ export async function startTestServer(
     host: '127.0.0.1',
     port: 0,
   };
+  const seededAt = options.now ?? SEED_NOW;
   const db = openDatabase(settings.dbPath);
   try {
     if (shared === undefined)
       await seedDatabase(db, {
         kind: options.seed ?? 'demo',
         password: settings.demoPassword,
-        now: SEED_NOW,
+        now: seededAt,
       });
     // new orders are dated on the seeded day, as time goes on from the start
     const started = Date.now();
     const app = buildApp(db, settings, {
-      now: () => new Date(SEED_NOW.getTime() + Date.now() - started),
+      now: () => new Date(seededAt.getTime() + Date.now() - started),
       onInternalError: options.onInternalError,
     });
     await app.listen({ host: settings.host, port: 0 });

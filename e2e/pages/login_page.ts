@@ -18,9 +18,9 @@ export class LoginPage {
     return this.page.getByRole('button', { name: 'SIGN IN' });
   }
 
-  /** Opens the app with a fixed clock and runs past the 3-second splash. */
-  async open(server: TestServer): Promise<void> {
-    await this.page.clock.install();
+  /** Opens the app with a fixed clock (from `time` when given) and runs past the 3-second splash. */
+  async open(server: TestServer, time?: Date): Promise<void> {
+    await this.page.clock.install(time ? { time } : undefined);
     await this.page.goto(`${server.url}/`);
     await expect(this.page.getByRole('img', { name: 'Tavrel' }).first()).toBeVisible();
     await this.page.clock.runFor(3100);

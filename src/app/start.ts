@@ -8,6 +8,7 @@ import type { Platform } from '../platform/platform';
 import { BrowserPrintService } from '../platform/print_service';
 import { configServerAddress } from '../platform/server_address';
 import { BrowserShareService } from '../platform/share_service';
+import { forgetWorkerToken } from '../platform/worker_token';
 import { type AppScope, createAppScope } from '../provider/app_scope';
 import { askMonthEarly } from '../provider/early_month';
 import { isSignedIn, readStoredSession } from '../provider/session';
@@ -46,6 +47,8 @@ export function startApp(navigator: AppNavigator, root: HTMLElement): AppScope {
   };
   const scope = createAppScope(platform);
   new AppLock(scope, navigator, root, gate).start();
+  // the worker's token for the result notice is a doctor's data
+  scope.onSignOut(() => forgetWorkerToken());
   // config.json is the page's own file, not the laboratory: read now, the first request then waits for nothing
   void platform.serverAddress();
   navigator.preload('/loginRoute');

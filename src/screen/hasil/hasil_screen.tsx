@@ -12,6 +12,7 @@ import { useRevealed } from '../../widget/revealed';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { ZoomArea } from '../../widget/zoom_area';
 import { HasilBelumKeluarScreen } from '../hasil_belum_keluar/hasil_belum_keluar_screen';
+import { FlaggedOnlySwitch } from './flagged_only_switch';
 import { HasilCatatanWidget } from './hasil_catatan_widget';
 import { HasilNonLabWidget, HasilTopWidget, HasilWidget, labLineCount } from './hasil_widget';
 import './hasil_screen.css';
@@ -44,6 +45,8 @@ export function HasilScreen(_props: ScreenProps) {
   const later = useTimers();
   // a refused result request still falls to the not-yet-out view (a laboratory may answer a
   // pending order so), but says so; a failed notes request leaves the editor editable
+  // "Hanya yang ditandai": off at every opening, kept while the screen is shown
+  const [flaggedOnly, setFlaggedOnly] = useState(false);
   const { warning, showWarning } = useTimedWarning();
 
   const latestResultState = useRef<unknown>(null);
@@ -132,14 +135,16 @@ export function HasilScreen(_props: ScreenProps) {
   let left = drawn;
   const blocks = [];
   for (const [i, document] of documents.entries()) {
-    const count = labLineCount(document);
+    const count = labLineCount(document, flaggedOnly);
     if (left <= 0 && i > 0) break;
     const complete = left >= count + LINES_PER_STEP;
     blocks.push(
       <article key={i} class="hasil-document" aria-label={`Hasil ${document.tOrderHeaderLabNumberExt}`}>
         <HasilTopWidget document={document} user={user} />
         <ZoomArea label="Hasil pemeriksaan">
-          {flags.hasLab && <HasilWidget document={document} documents={documents} limit={left} />}
+          {flags.hasLab && (
+            <HasilWidget document={document} documents={documents} limit={left} flaggedOnly={flaggedOnly} />
+          )}
           {flags.hasNonLab &&
             complete &&
             document.resultnonlab.map((exam, j) => (
@@ -158,6 +163,7 @@ export function HasilScreen(_props: ScreenProps) {
     <div class="hasil-screen" onPointerDown={blurOutsideFields}>
       {bar}
       {warningLine}
+      {flags.hasLab && <FlaggedOnlySwitch on={flaggedOnly} onChange={setFlaggedOnly} />}
       <div ref={list} class="hasil-list scroll">
         {blocks}
         <div ref={end} aria-hidden="true" />

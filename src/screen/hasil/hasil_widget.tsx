@@ -2,6 +2,8 @@ import { Component } from 'preact';
 import type { AuthModel } from '../../model/auth_model';
 import type { Details, DetailsNonLab, HasilResultModel, ResultNonLab } from '../../model/hasil_result_model';
 import { ThumbNailChartWidget } from '../../widget/thumbnail_chart_widget';
+import { flaggedGroups } from './flagged_lines';
+import { changeSinceLast } from './hasil_change';
 import { getValues, indentation, isShowHistorical } from './hasil_values';
 
 function TopRow({ label, value }: { label: string; value: string }) {
@@ -27,6 +29,17 @@ export function HasilTopWidget({ document, user }: { document: HasilResultModel;
   );
 }
 
+/** The change since the last result; its date is never broken across two lines. */
+function ChangeLine({ change }: { change: string }) {
+  const [head, date] = change.split(' sejak ');
+  return (
+    <span class="hasil-line-small hasil-line-change">
+      {date === undefined ? head : `${head} sejak `}
+      {date !== undefined && <span class="hasil-line-change-date">{date}</span>}
+    </span>
+  );
+}
+
 interface LabLineProps {
   line: Details;
   documents: readonly HasilResultModel[];
@@ -36,6 +49,7 @@ interface LabLineProps {
 function LabLineView({ line, documents }: LabLineProps) {
   const indent = indentation(line.tTestSasCode);
   const isResult = line.tTestIsResult === 'Y';
+  const change = changeSinceLast(line);
   return (
     <div class={isResult ? 'hasil-line result' : 'hasil-line'}>
       <div class="hasil-line-row">
@@ -49,6 +63,7 @@ function LabLineView({ line, documents }: LabLineProps) {
             {line.tOrderDetailResultFlag === '*' && <span class="hasil-line-flag">*</span>}
           </span>
           <span class="hasil-line-small">{line.tOrderDetailNormalValueNote}</span>
+          {change !== null && <ChangeLine change={change} />}
         </div>
         <div class="hasil-line-trend">
           {isShowHistorical(line) && (
@@ -108,19 +123,33 @@ export function ListViewHasilNonLabWidget({ details }: { details: readonly Detai
   );
 }
 
+/** The groups as shown: all of them, or with "Hanya yang ditandai" only the flagged lines. */
+function shownGroups(document: HasilResultModel, flaggedOnly: boolean) {
+  return flaggedOnly ? flaggedGroups(document.result) : document.result;
+}
+
 /** Lines of a document's groups up to `limit` in all, for a long document drawn in steps. */
 export function HasilWidget({
   document,
   documents,
   limit = Number.POSITIVE_INFINITY,
+  flaggedOnly = false,
 }: {
   document: HasilResultModel;
   documents: readonly HasilResultModel[];
   limit?: number;
+  flaggedOnly?: boolean;
 }) {
   let left = limit;
   const groups = [];
-  for (const [i, group] of document.result.entries()) {
+  const shown = shownGroups(document, flaggedOnly);
+  if (flaggedOnly && shown.length === 0)
+    return (
+      <div class="hasil-box">
+        <p class="hasil-flagged-none body3">Tidak ada hasil yang ditandai</p>
+      </div>
+    );
+  for (const [i, group] of shown.entries()) {
     if (left <= 0 && group.details.length > 0) break;
     const details = group.details.slice(0, Math.max(0, left));
     left -= details.length;
@@ -146,7 +175,7 @@ export function HasilNonLabWidget({ exam }: { exam: ResultNonLab }) {
   );
 }
 
-/** How many laboratory lines a document has. */
-export function labLineCount(document: HasilResultModel): number {
-  return document.result.reduce((sum, group) => sum + group.details.length, 0);
+/** How many laboratory lines a document shows. */
+export function labLineCount(document: HasilResultModel, flaggedOnly = false): number {
+  return shownGroups(document, flaggedOnly).reduce((sum, group) => sum + group.details.length, 0);
 }

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from 'preact/hooks';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
+import { BaruMark } from '../../widget/baru_mark';
 import { CustomCardHome } from '../../widget/custom_card_home';
 import { ForwardArrowIcon } from '../../widget/icons';
 import { uniqueKeys } from '../../widget/list_keys';
@@ -17,7 +18,7 @@ export function BlokListOrder({ orders, onOpenOrder, onDetail }: BlokListOrderPr
   const cards = useMemo(() => {
     const keys = uniqueKeys(orders, (order) => order.orderID);
     return orders.map((order, index) => (
-      <CustomCardHome key={keys[index]} order={order} onTap={onOpenOrder} />
+      <CustomCardHome key={keys[index]} order={order} onTap={onOpenOrder} mark={<BaruMark order={order} />} />
     ));
   }, [orders, onOpenOrder]);
   const area = useRef<HTMLDivElement>(null);

@@ -3,6 +3,7 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useRequestListener, useRequestStatus } from '../../provider/hooks';
+import { newResultsOf } from '../../provider/new_results';
 import { readStoredSession, useSessionCheck } from '../../provider/session';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { BlokListOrder } from './blok_list_order';
@@ -23,6 +24,7 @@ export function HomeScreen(_props: ScreenProps) {
   const [loaded, setLoaded] = useState(false);
   const [loadFailure, setLoadFailure] = useState('');
   const loadedNow = useRef(false);
+  const newResults = newResultsOf(scope);
   // the list is replaced by every reply, never merged
   const { loading, warning: failure } = useRequestStatus(
     scope.orderListHomeProvider,
@@ -31,6 +33,7 @@ export function HomeScreen(_props: ScreenProps) {
       setLoaded(true);
       setLoadFailure('');
       setOrders(list);
+      void newResults.monthLoaded(list);
     },
     { doneInOwnTask: true },
   );
@@ -66,9 +69,10 @@ export function HomeScreen(_props: ScreenProps) {
   const openOrder = useCallback(
     (order: OrderListModelHome) => {
       scope.selectedOrderProvider.value = order;
+      void newResults.opened(order);
       navigator.push('/hasil');
     },
-    [scope, navigator],
+    [scope, navigator, newResults],
   );
 
   if (loading) {

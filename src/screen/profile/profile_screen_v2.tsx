@@ -8,6 +8,11 @@ const AppLockSettings = lazyScreen(
   () => import('../app_lock/app_lock_settings'),
   (m) => m.AppLockSettings,
 );
+// loaded with the account page, never with the app's start
+const ResultNoticeSwitch = lazyScreen(
+  () => import('../../notice/result_notice_switch'),
+  (m) => m.ResultNoticeSwitch,
+);
 
 /** The "Akun" tab: who is signed in, change of password and sign-out. */
 export function ProfileScreenV2() {
@@ -36,6 +41,7 @@ export function ProfileScreenV2() {
       <button type="button" class="profile-button titleH3_700SignOut" onClick={signOut}>
         SIGN OUT
       </button>
+      <ResultNoticeSwitch />
     </div>
   );
 }
