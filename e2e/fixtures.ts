@@ -24,7 +24,7 @@ interface Fixtures {
   cspGuard: undefined;
   /** A test of the page's answer to a refusal lets it through. */
   cspRefusalExpected: boolean;
-  /** The moment the seed is dated from, for tests whose data must not follow the clock. */
+  /** The moment the seed is dated from and the browser lives in, when not the tests' fixed day. */
   seedNow: Date | undefined;
   loginPage: LoginPage;
   appLockPage: AppLockPage;
@@ -44,9 +44,9 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   // The browser lives on the seeded day (in the machine's zone, as the server), so that "this month"
   // is the test database's month at any real date and hour; a test's own install keeps that day.
-  page: async ({ page }, use) => {
+  page: async ({ page, seedNow }, use) => {
     const install = page.clock.install.bind(page.clock);
-    page.clock.install = (options) => install({ time: SEED_NOW, ...options });
+    page.clock.install = (options) => install({ time: seedNow ?? SEED_NOW, ...options });
     await page.clock.install();
     await use(page);
   },
