@@ -24,6 +24,7 @@ describe('settings from the environment', () => {
       TAVREL_DIST: 'build',
       TAVREL_SEED: 'large',
       CONFIG_SERVER_ADDRESS: 'https://lab.example',
+      ALLOWED_ORIGINS: 'https://klinik.example, http://10.0.0.5:8080/',
     });
     expect(s).toEqual({
       ...defaultSettings,
@@ -43,6 +44,7 @@ describe('settings from the environment', () => {
       distDir: 'build',
       seed: 'large',
       configServerAddress: 'https://lab.example',
+      allowedOrigins: ['https://klinik.example', 'http://10.0.0.5:8080'],
     });
   });
 
@@ -55,6 +57,8 @@ describe('settings from the environment', () => {
     ['MAX_CONNECTIONS_PER_ADDRESS', '0'],
     ['REPLY_MAX_BYTES', '100'],
     ['TAVREL_SEED', 'huge'],
+    ['ALLOWED_ORIGINS', 'klinik.example'],
+    ['ALLOWED_ORIGINS', 'https://klinik.example/app'],
   ])('refuses %s=%s with its name in the message', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });

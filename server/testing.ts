@@ -24,7 +24,13 @@ export const demoLogin: { doctorId: string; username: string; password: string }
 
 /** A real server on a free port of 127.0.0.1 over a freshly seeded database in a temporary folder. Prints nothing. */
 export async function startTestServer(
-  options: { staticDir?: string; seed?: 'demo' | 'large'; settings?: Partial<Settings> } = {},
+  options: {
+    staticDir?: string;
+    seed?: 'demo' | 'large';
+    settings?: Partial<Settings>;
+    /** A port taken beforehand, where another server must know this one's origin before it starts. */
+    port?: number;
+  } = {},
 ): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'tavrel-test-'));
   const settings: Settings = {
@@ -36,13 +42,13 @@ export async function startTestServer(
     ...(options.staticDir !== undefined ? { distDir: options.staticDir } : {}),
     dbPath: join(dir, 'tavrel.sqlite'),
     host: '127.0.0.1',
-    port: 0,
+    port: options.port ?? 0,
   };
   const db = openDatabase(settings.dbPath);
   try {
     await seedDatabase(db, { kind: options.seed ?? 'demo', password: settings.demoPassword });
     const app = buildApp(db, settings);
-    await app.listen({ host: settings.host, port: 0 });
+    await app.listen({ host: settings.host, port: settings.port });
     const { port } = app.server.address() as AddressInfo;
     let closed = false;
     return {
