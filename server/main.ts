@@ -20,9 +20,20 @@ async function main(): Promise<void> {
     onInternalError: (error) =>
       console.error('Internal error:', error instanceof Error ? error.stack : error),
   });
-  await app.listen({ host: settings.host, port: settings.port });
-
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  try {
+    await app.listen({ host: settings.host, port: settings.port });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    await app.close();
+    db.close();
+    console.error(
+      `Port ${settings.port} of ${shownHost} is busy: another program (perhaps an earlier npm start) listens there.\n` +
+        `Stop that program, or choose another port, for example: PORT=${settings.port + 1} npm start`,
+    );
+    process.exit(1);
+  }
+
   const password =
     settings.demoPassword === BUILT_IN_DEMO_PASSWORD
       ? `${BUILT_IN_DEMO_PASSWORD} (the default of DEMO_PASSWORD)`
