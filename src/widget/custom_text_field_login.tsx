@@ -4,6 +4,9 @@ import './text_fields.css';
 
 export interface CustomTextFieldLoginProps {
   hint: string;
+  /** The field's name in the form, and what a password manager may fill it with. */
+  name: string;
+  autoComplete: string;
   passwordHidden: boolean;
   value: string;
   onChange: (text: string) => void;
@@ -17,7 +20,18 @@ const blockClipboard = (event: Event) => event.preventDefault();
 
 /** The filled, rounded field of the sign-in form; it asks for the focus as soon as it is shown. */
 export function CustomTextFieldLogin(props: CustomTextFieldLoginProps) {
-  const { hint, passwordHidden, value, onChange, focus, onFocusChange, warningShown, focused } = props;
+  const {
+    hint,
+    name,
+    autoComplete,
+    passwordHidden,
+    value,
+    onChange,
+    focus,
+    onFocusChange,
+    warningShown,
+    focused,
+  } = props;
   useEffect(() => {
     const input = typeof focus === 'object' ? focus?.current : null;
     // the first field shown takes the focus; the others do not steal it
@@ -31,10 +45,11 @@ export function CustomTextFieldLogin(props: CustomTextFieldLoginProps) {
       style={{ borderWidth: `${outline}px` }}
       type={passwordHidden ? 'password' : 'text'}
       inputMode="text"
+      name={name}
       placeholder={hint}
       aria-label={hint}
       value={value}
-      autoComplete="off"
+      autoComplete={autoComplete}
       autoCapitalize="none"
       autoCorrect="off"
       spellcheck={false}

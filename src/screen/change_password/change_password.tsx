@@ -58,13 +58,20 @@ function ChangePasswordBody() {
     <div class="change-password-form">
       <p class="change-password-instruction body1_400_dibulan">{CHANGE_PASSWORD_INSTRUCTION}</p>
       <CustomTextField hint="Doctor ID" label="Doctor ID" value={doctorId} readOnly={locked} />
-      <CustomTextField hint="Username" label="Username" value={username} readOnly={locked} />
+      <CustomTextField
+        hint="Username"
+        label="Username"
+        value={username}
+        readOnly={locked}
+        autoComplete="username"
+      />
       <CustomTextField
         hint="New Password"
         label="New Password"
         value={newPassword}
         onChange={setNewPassword}
         textHidden
+        autoComplete="new-password"
       />
       <CustomTextField
         hint="Confirm Password"
@@ -72,6 +79,7 @@ function ChangePasswordBody() {
         value={confirmation}
         onChange={setConfirmation}
         textHidden
+        autoComplete="new-password"
       />
       {loading && (
         <div class="center">
