@@ -1,5 +1,6 @@
 import type { Ref } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { focusIsFree } from '../app/page_focus';
 import './text_fields.css';
 
 export interface CustomTextFieldLoginProps {
@@ -35,7 +36,7 @@ export function CustomTextFieldLogin(props: CustomTextFieldLoginProps) {
   useEffect(() => {
     const input = typeof focus === 'object' ? focus?.current : null;
     // the first field shown takes the focus; the others do not steal it
-    if (input && (document.activeElement === document.body || !document.activeElement)) input.focus();
+    if (input && focusIsFree()) input.focus();
   }, [focus]);
   const outline = !focused && warningShown ? 1 : 2;
   return (

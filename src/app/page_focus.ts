@@ -1,0 +1,64 @@
+// Focus and reach of the pages. A page that another covers is inert: nothing in it takes the focus,
+// a tap or a screen reader, and an element focused inside gives its focus up. A page that comes to
+// the front takes the focus, so that the keyboard and a screen reader continue there and not on the
+// covered page's <body>. The app lock covers the pages the same way.
+
+/** Makes an element (a covered page, the app under the lock) unreachable, or reachable again. */
+export function setCovered(element: HTMLElement, covered: boolean): void {
+  element.inert = covered;
+}
+
+function visible(element: HTMLElement): boolean {
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
+}
+
+/** Whether the focus is free for a field that asks for it: nothing, or only a page itself, holds it. */
+export function focusIsFree(): boolean {
+  const active = document.activeElement;
+  return (
+    !active ||
+    active === document.body ||
+    (active instanceof HTMLElement && active.dataset.pageFocus !== undefined)
+  );
+}
+
+/**
+ * Moves the focus into a page come to the front: to `remembered` (what was focused there before it
+ * was covered) while it is still in the page, else to the page's title, else to the page itself.
+ * Focus already inside the page (a field that asked for it) stays.
+ */
+export function focusPage(page: HTMLElement, remembered: Element | null = null): void {
+  const active = document.activeElement;
+  if (active && active !== page && page.contains(active)) return;
+  const title = [...page.querySelectorAll<HTMLElement>('h1')].find(visible);
+  if (active === page && !title) return;
+  if (
+    remembered instanceof HTMLElement &&
+    remembered.isConnected &&
+    page.contains(remembered) &&
+    visible(remembered)
+  ) {
+    remembered.focus({ preventScroll: true });
+    return;
+  }
+  const target = title ?? page;
+  // a title or a page is no control: it takes the focus from here only, never from the Tab key
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.dataset.pageFocus = '';
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * While a page is in front: the focus moves on to the title once a screen that arrived later draws
+ * one, and when the element with the focus leaves the page (a screen swaps its loading view for its
+ * content) the focus goes to the title again instead of to <body>. Returns the end of the watch.
+ */
+export function keepFocusInPage(page: HTMLElement, lastFocused: () => Element | null): () => void {
+  const watch = new MutationObserver(() => {
+    const active = document.activeElement;
+    const last = lastFocused();
+    if (active === page || (active === document.body && last && !last.isConnected)) focusPage(page);
+  });
+  watch.observe(page, { childList: true, subtree: true });
+  return () => watch.disconnect();
+}
