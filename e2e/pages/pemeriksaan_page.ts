@@ -4,6 +4,9 @@ import type { Page } from '@playwright/test';
 export class PemeriksaanPage {
   constructor(readonly page: Page) {}
 
+  get tabs() {
+    return this.page.getByRole('tablist', { name: 'Kelompok pemeriksaan' }).getByRole('tab');
+  }
   tab(title: string) {
     return this.page.getByRole('tab', { name: title, exact: true });
   }

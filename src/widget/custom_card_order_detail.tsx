@@ -65,7 +65,11 @@ export function CustomCardOrderDetail({ order, onOpenResult, onPesanKhusus }: Cu
         icon={PhoneIcon}
         class={grey}
         trailing={
-          <button type="button" class="order-detail-pesan body3_500" onClick={() => onPesanKhusus(order)}>
+          <button
+            type="button"
+            class="order-detail-pesan body3_500 hit-area"
+            onClick={() => onPesanKhusus(order)}
+          >
             <ChatIcon class="order-detail-chat-icon" strokeWidth="1.8" />
             Pesan Khusus
           </button>

@@ -68,7 +68,7 @@ export function ThumbNailChartWidget({ values, dates, documents, testName }: Thu
   return (
     <button
       type="button"
-      class="thumbnail-chart"
+      class="thumbnail-chart hit-area"
       aria-label={`Grafik ${testName}`}
       onClick={() =>
         navigator.push('/historicalResult', historicalResultArguments(values, dates, documents, testName))

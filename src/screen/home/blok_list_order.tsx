@@ -27,7 +27,7 @@ export function BlokListOrder({ orders, onOpenOrder, onDetail }: BlokListOrderPr
     <section class="blok-list-order" aria-label="List Order">
       <div class="blok-title-order">
         <h2 class="titleH4_500">List Order</h2>
-        <button type="button" class="blok-title-order-detail body2_600" onClick={onDetail}>
+        <button type="button" class="blok-title-order-detail body2_600 hit-area" onClick={onDetail}>
           Detail
           <ForwardArrowIcon class="blok-title-order-arrow" />
         </button>
