@@ -10,6 +10,9 @@ export class PemeriksaanPage {
   tab(title: string) {
     return this.page.getByRole('tab', { name: title, exact: true });
   }
+  get ticks() {
+    return this.page.getByRole('checkbox');
+  }
   /** The tick of a test, in the tab list or in the search view. */
   test(name: string) {
     return this.page.getByRole('checkbox', { name, exact: true });

@@ -31,6 +31,10 @@ function patient(): { patient_name: string; patient_nik: string } {
       `SELECT patient_name, patient_nik FROM patient_order o WHERE doctor_id = ? AND patient_nik <> ''
           AND (SELECT COUNT(DISTINCT patient_nik) FROM patient_order p
                 WHERE p.doctor_id = o.doctor_id AND p.patient_name = o.patient_name) = 1
+          -- nor part of another patient's name ("Lestari" in "Lestari Rahayu"), which the search finds too
+          AND NOT EXISTS (SELECT 1 FROM patient_order p WHERE p.doctor_id = o.doctor_id
+                AND p.patient_name_fold <> o.patient_name_fold
+                AND instr(p.patient_name_fold, o.patient_name_fold) > 0)
         ORDER BY order_date DESC LIMIT 1`,
     )
     .get(doctorIdOf(server.db)) as { patient_name: string; patient_nik: string };
