@@ -63,3 +63,19 @@ describe('settings from the environment', () => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });
 });
+
+describe('the README', () => {
+  it('documents every setting the server reads from the environment', async () => {
+    const { readFileSync } = await import('node:fs');
+    const code = readFileSync(new URL('./settings.ts', import.meta.url), 'utf8');
+    const names = new Set(
+      [...code.matchAll(/(?:Setting\(\s*env,\s*|env\.)'?([A-Z_]{3,})'?/g)].map((m) => m[1]),
+    );
+    expect(names).toContain('ALLOWED_ORIGINS');
+    for (const readme of ['../README.md', './README.md']) {
+      const text = readFileSync(new URL(readme, import.meta.url), 'utf8');
+      const missing = [...names].filter((name) => !text.includes(`\`${name}\``));
+      expect(missing, readme).toEqual([]);
+    }
+  });
+});
