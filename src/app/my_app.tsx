@@ -3,7 +3,6 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { AppScope } from '../provider/app_scope';
 import { AppScopeContext, NavigatorContext, PageContext } from './app_context';
 import type { AppNavigator, PageEntry } from './navigator';
-import { focusPage, keepFocusInPage, setCovered } from './page_focus';
 import { AppRoute } from './route';
 import type { RouteName } from './route_names';
 
@@ -33,27 +32,17 @@ class PageErrorBoundary extends Component<{ children: ComponentChildren }, { fai
 function Page({ entry, shown }: { entry: PageEntry; shown: boolean }) {
   const Screen = AppRoute.generateRoute(entry.settings);
   const element = useRef<HTMLElement>(null);
-  // what had the focus in this page, given back when the page is in front again
-  const lastFocused = useRef<Element | null>(null);
   useLayoutEffect(() => {
     const page = element.current;
     if (!page) return;
-    setCovered(page, !shown);
-    if (!shown) return;
-    focusPage(page, lastFocused.current);
-    return keepFocusInPage(page, () => lastFocused.current);
+    // loaded beside the first window, not in it: the splash needs none of it
+    const watch = import('./page_lifecycle').then((pages) => pages.followPage(page, shown));
+    return () => void watch.then((stop) => stop());
   }, [shown]);
   return (
     <PageContext.Provider value={{ key: entry.key, shown }}>
       {/* the page shown is the document's one main landmark; covered pages are hidden and inert */}
-      <main
-        ref={element}
-        class="page"
-        hidden={!shown}
-        onFocusCapture={(event) => {
-          lastFocused.current = event.target as Element;
-        }}
-      >
+      <main ref={element} class="page" hidden={!shown}>
         <PageErrorBoundary>
           <Screen args={entry.settings.arguments} />
         </PageErrorBoundary>

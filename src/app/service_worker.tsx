@@ -1,7 +1,7 @@
 import { render } from 'preact';
-import { onForeground } from './app_return';
 import { FIRST_ROUTE } from './my_app';
 import type { AppNavigator } from './navigator';
+import { onForeground } from './page_lifecycle';
 import './service_worker.css';
 
 // The offline app shell's worker. It is registered once the splash is over, so that its

@@ -11,6 +11,7 @@ import {
   PhoneIcon,
 } from './icons';
 import './custom_card_order_detail.css';
+import './hit_area.css';
 
 interface RowProps {
   text: string;

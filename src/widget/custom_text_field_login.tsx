@@ -1,6 +1,6 @@
 import type { Ref } from 'preact';
 import { useEffect } from 'preact/hooks';
-import { focusIsFree } from '../app/page_focus';
+import { focusIsFree } from '../app/page_lifecycle';
 import './text_fields.css';
 
 export interface CustomTextFieldLoginProps {

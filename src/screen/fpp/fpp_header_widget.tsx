@@ -1,4 +1,5 @@
 import type { FppModel } from '../../model/fpp_model';
+import '../../widget/hit_area.css';
 
 /** The catalogue's tabs as a row of buttons that scrolls sideways. */
 export function FppHeaderWidget({

@@ -4,6 +4,7 @@ import { CustomCardHome } from '../../widget/custom_card_home';
 import { ForwardArrowIcon } from '../../widget/icons';
 import { uniqueKeys } from '../../widget/list_keys';
 import { useRevealed } from '../../widget/revealed';
+import '../../widget/hit_area.css';
 
 export interface BlokListOrderProps {
   orders: readonly OrderListModelHome[];

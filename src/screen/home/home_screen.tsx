@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
-import { onForeground } from '../../app/app_return';
 import type { ScreenProps } from '../../app/lazy_screen';
+import { onForeground } from '../../app/page_lifecycle';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useRequestStatus } from '../../provider/hooks';
 import { readStoredSession, useSessionCheck } from '../../provider/session';
