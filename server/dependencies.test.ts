@@ -89,12 +89,16 @@ describe('the server after npm ci --omit=dev', () => {
   let server: ChildProcess | undefined;
   afterAll(() => {
     // npm runs the server as its child: stop the whole group
-    if (server?.pid) process.kill(-server.pid);
+    try {
+      if (server?.pid && server.exitCode === null) process.kill(-server.pid);
+    } catch {
+      // already gone
+    }
     for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
   });
 
   it('starts with the production packages alone and answers', async () => {
-    // the tree `npm ci --omit=dev` makes, linked from this one (the packages' build output included)
+    // the tree `npm ci --omit=dev` makes, its packages linked from this one (their build output included)
     const dir = mkdtempSync(join(tmpdir(), 'tavrel-prod-'));
     dirs.push(dir);
     const listed = execFileSync('npm', ['ls', '--omit=dev', '--all', '--parseable'], {
@@ -106,11 +110,10 @@ describe('the server after npm ci --omit=dev', () => {
       .split('\n')
       .map((line) => relative(modules, line.trim()))
       .filter((path) => path && !path.startsWith('..') && !path.includes('node_modules'));
-    for (const path of topLevel)
-      cpSync(join(modules, path), join(dir, 'node_modules', path), {
-        recursive: true,
-        verbatimSymlinks: true,
-      });
+    for (const path of topLevel) {
+      mkdirSync(dirname(join(dir, 'node_modules', path)), { recursive: true });
+      symlinkSync(join(modules, path), join(dir, 'node_modules', path));
+    }
     mkdirSync(join(dir, 'node_modules', '.bin'));
     for (const name of readdirSync(join(modules, '.bin'))) {
       const target = readlinkSync(join(modules, '.bin', name));
