@@ -8,6 +8,11 @@ import type { Page } from '@playwright/test';
 /** Elements whose text colour on their background is the design's own, with their contrast ratio. */
 export const DESIGN_COLOURS: readonly { selector: string; colours: string; ratio: string }[] = [
   { selector: '.login-version', colours: 'textGrey on white', ratio: '3.74' },
+  {
+    selector: '.text-field-login.focused',
+    colours: 'white on 0xFFFF6868 (the focused sign-in field)',
+    ratio: '2.83',
+  },
   { selector: '.change-password-instruction', colours: 'textGrey on white', ratio: '3.74' },
   { selector: '.blok-total-order-row.confirmed > span', colours: '0xFF0BAF48 on 0xFFF6F5F5', ratio: '2.66' },
   {

@@ -119,3 +119,36 @@ test('accepting "Versi baru tersedia" restarts the app on the new version', asyn
   await page.clock.runFor(3100);
   await expect(new LoginPage(page).signInButton).toBeVisible();
 });
+
+test('an app left open finds a new version when it comes back to the foreground; "Nanti" puts it off', async ({
+  page,
+}) => {
+  const login = await openFirstVersionThenDeploy(page);
+  await login.signIn();
+  const tabs = page.getByRole('tablist');
+  await expect(tabs).toBeVisible();
+  const update = new UpdatePrompt(page);
+  await expect(update.prompt).toHaveCount(0);
+  await update.awayAndBack();
+  await expect(update.prompt).toBeVisible();
+  // above the tab bar, which stays reachable
+  const prompt = await update.prompt.boundingBox();
+  const bar = await tabs.boundingBox();
+  expect((prompt?.y ?? 0) + (prompt?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await expect(page.getByRole('tab', { name: 'Akun' })).toHaveAttribute('aria-selected', 'true');
+
+  await update.later.click();
+  await expect(update.prompt).toHaveCount(0);
+  // the version waits for the next start
+  expect(await page.evaluate(() => globalThis.tavrelBuild)).toBeUndefined();
+});
+
+test('an app left open looks for a new version every hour', async ({ page }) => {
+  await openFirstVersionThenDeploy(page);
+  const update = new UpdatePrompt(page);
+  await page.clock.runFor(59 * 60 * 1000);
+  await expect(update.prompt).toHaveCount(0);
+  await page.clock.runFor(2 * 60 * 1000);
+  await expect(update.prompt).toBeVisible();
+});

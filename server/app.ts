@@ -1,10 +1,11 @@
 import { constants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { limitConnections } from './connection_limits';
 import type { AppContext } from './context';
-import { CONTENT_SECURITY_POLICY } from './csp';
+import { connectSourcesOf, contentSecurityPolicy } from './csp';
 import { isStorageFull } from './db/open';
 import { createStore } from './db/store';
 import { decodeUtf8Strictly, Refusal, refusalReply } from './envelope';
@@ -31,13 +32,12 @@ export interface AppOptions {
 }
 
 /** On everything served; what sets no cache rule of its own is never stored. */
-function setCommonHeaders(reply: FastifyReply): void {
+function setCommonHeaders(reply: FastifyReply, policy: string): void {
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Referrer-Policy', 'no-referrer');
   reply.header('X-Frame-Options', 'DENY');
   // index.html sends its own, which also allows its inline shell style
-  if (!reply.hasHeader('Content-Security-Policy'))
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+  if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policy);
   if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
 }
 
@@ -64,6 +64,8 @@ export function buildApp(
   settings: Settings,
   options: AppOptions = {},
 ): FastifyInstance {
+  const connectSources = connectSourcesOf(settings.configServerAddress);
+  const policy = contentSecurityPolicy([], connectSources);
   const app = Fastify({
     logger: false,
     // a stop must not wait for a browser's keep-alive connections
@@ -84,7 +86,7 @@ export function buildApp(
     // A URL that cannot be decoded matches no path of ours; hooks do not run for it, hence the headers here.
     frameworkErrors: (_error, _request, reply) => {
       const r = reply as unknown as FastifyReply;
-      setCommonHeaders(r);
+      setCommonHeaders(r, policy);
       r.code(400).send(refusalReply(MSG.badUrl));
     },
   });
@@ -104,6 +106,17 @@ export function buildApp(
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
+  // A client served from another origin (dist/ on a web server of its own) may call the API only
+  // from the origins the operator lists; with none listed, browsers keep every other origin out.
+  if (settings.allowedOrigins.length > 0) {
+    void app.register(fastifyCors, {
+      origin: settings.allowedOrigins,
+      methods: ['POST'],
+      allowedHeaders: ['content-type'],
+      maxAge: 600,
+    });
+  }
+
   // Only JSON bodies are accepted; a text body is refused rather than guessed at.
   app.removeContentTypeParser('text/plain');
   // Fastify's own JSON reading, but bytes that are not UTF-8 are kept visible for the members' check.
@@ -114,7 +127,7 @@ export function buildApp(
   );
 
   app.addHook('onSend', async (_request, reply, payload) => {
-    setCommonHeaders(reply);
+    setCommonHeaders(reply, policy);
     return payload;
   });
 
@@ -140,7 +153,11 @@ export function buildApp(
     pesanKhususRoutes(routes, ctx);
     pendaftaranPasienRoutes(routes, ctx);
     fppRoutes(routes, ctx);
-    staticRoutes(routes, { distDir: settings.distDir, configServerAddress: settings.configServerAddress });
+    staticRoutes(routes, {
+      distDir: settings.distDir,
+      configServerAddress: settings.configServerAddress,
+      connectSources,
+    });
   });
   return app;
 }

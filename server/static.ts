@@ -41,6 +41,8 @@ export interface StaticOptions {
   /** Built client folder; "" or a missing folder serves the "not built" page. */
   distDir: string;
   configServerAddress: string | undefined;
+  /** Origins besides its own the page may call (the configured API's). */
+  connectSources: readonly string[];
 }
 
 interface StaticFile {
@@ -111,9 +113,9 @@ function sendFile(reply: FastifyReply, root: string, file: StaticFile, urlPath: 
  * The policy of the build's index.html: it allows the inline shell style by the hash the build
  * wrote beside it. Read at every request, as index.html is, so a new build is never refused its style.
  */
-async function indexPolicy(dist: string): Promise<string> {
+async function indexPolicy(dist: string, connectSources: readonly string[]): Promise<string> {
   const text = await readFile(join(dist, '.vite', 'csp.json'), 'utf8').catch(() => '');
-  return contentSecurityPolicy(styleHashesOf(text));
+  return contentSecurityPolicy(styleHashesOf(text), connectSources);
 }
 
 /** A file without a compressed sibling (a build copied without them) is compressed as hard once sent. */
@@ -159,7 +161,7 @@ export function staticRoutes(app: FastifyInstance, options: StaticOptions): void
       if (urlPath === '/') {
         const index = dist && (await fileInside(dist, '/index.html'));
         if (index) {
-          reply.header('Content-Security-Policy', await indexPolicy(dist));
+          reply.header('Content-Security-Policy', await indexPolicy(dist, options.connectSources));
           return sendFile(reply, dist, index, '/');
         }
         return reply
@@ -168,7 +170,7 @@ export function staticRoutes(app: FastifyInstance, options: StaticOptions): void
           .send(NOT_BUILT);
       }
       const file = dist && (await fileInside(dist, urlPath));
-      if (file && urlPath === '/index.html') reply.header('Content-Security-Policy', await indexPolicy(dist));
+      if (file && urlPath === '/index.html') reply.header('Content-Security-Policy', await indexPolicy(dist, options.connectSources));
       if (file) return sendFile(reply, dist, file, urlPath);
       return reply.code(404).send(refusalReply(MSG.notFound));
     },

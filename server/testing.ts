@@ -43,6 +43,8 @@ export async function startTestServer(
     onInternalError?: (error: unknown) => void;
     /** The moment the seed's orders are dated from, and the server's day; the tests' fixed day when not given. */
     now?: Date;
+    /** A port taken beforehand, where another server must know this one's origin before it starts. */
+    port?: number;
   } = {},
 ): Promise<TestServer> {
   const shared = options.sharing?.db.name;
@@ -60,7 +62,7 @@ export async function startTestServer(
     ...(options.staticDir !== undefined ? { distDir: options.staticDir } : {}),
     dbPath: join(dir, 'tavrel.sqlite'),
     host: '127.0.0.1',
-    port: 0,
+    port: options.port ?? 0,
   };
   const seededAt = options.now ?? SEED_NOW;
   const db = openDatabase(settings.dbPath);
@@ -77,7 +79,7 @@ export async function startTestServer(
       now: () => new Date(seededAt.getTime() + Date.now() - started),
       onInternalError: options.onInternalError,
     });
-    await app.listen({ host: settings.host, port: 0 });
+    await app.listen({ host: settings.host, port: settings.port });
     const { port } = app.server.address() as AddressInfo;
     let closed = false;
     return {

@@ -14,6 +14,9 @@ export class LoginPage {
   get password() {
     return this.page.getByPlaceholder('PASSWORD');
   }
+  get form() {
+    return this.page.getByRole('form', { name: 'LOGIN DOKTER' });
+  }
   get signInButton() {
     return this.page.getByRole('button', { name: 'SIGN IN' });
   }
@@ -24,6 +27,16 @@ export class LoginPage {
     await this.page.goto(`${server.url}/`);
     await expect(this.page.getByRole('img', { name: 'Tavrel' }).first()).toBeVisible();
     await this.page.clock.runFor(3100);
+  }
+
+  /** Fills the form and presses Enter in the password field, as a keyboard's "go" key does. */
+  async signInWithEnter(
+    login: { doctorId: string; username: string; password: string } = demoLogin,
+  ): Promise<void> {
+    await this.doctorId.fill(login.doctorId);
+    await this.username.fill(login.username);
+    await this.password.fill(login.password);
+    await this.password.press('Enter');
   }
 
   async signIn(login: { doctorId: string; username: string; password: string } = demoLogin): Promise<void> {

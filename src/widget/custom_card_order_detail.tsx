@@ -11,6 +11,7 @@ import {
   PhoneIcon,
 } from './icons';
 import './custom_card_order_detail.css';
+import './hit_area.css';
 
 interface RowProps {
   text: string;
@@ -75,7 +76,11 @@ export function CustomCardOrderDetail({
         icon={PhoneIcon}
         class={grey}
         trailing={
-          <button type="button" class="order-detail-pesan body3_500" onClick={() => onPesanKhusus(order)}>
+          <button
+            type="button"
+            class="order-detail-pesan body3_500 hit-area"
+            onClick={() => onPesanKhusus(order)}
+          >
             <ChatIcon class="order-detail-chat-icon" strokeWidth="1.8" />
             Pesan Khusus
           </button>

@@ -61,7 +61,13 @@ function ChangePasswordBody() {
     <div class="change-password-form">
       <p class="change-password-instruction body1_400_dibulan">{CHANGE_PASSWORD_INSTRUCTION}</p>
       <CustomTextField hint="Doctor ID" label="Doctor ID" value={doctorId} readOnly={locked} />
-      <CustomTextField hint="Username" label="Username" value={username} readOnly={locked} />
+      <CustomTextField
+        hint="Username"
+        label="Username"
+        value={username}
+        readOnly={locked}
+        autoComplete="username"
+      />
       <CustomTextField
         hint="Current Password"
         label="Current Password"
@@ -75,6 +81,7 @@ function ChangePasswordBody() {
         value={newPassword}
         onChange={setNewPassword}
         textHidden
+        autoComplete="new-password"
       />
       <CustomTextField
         hint="Confirm Password"
@@ -82,6 +89,7 @@ function ChangePasswordBody() {
         value={confirmation}
         onChange={setConfirmation}
         textHidden
+        autoComplete="new-password"
       />
       {loading && (
         <div class="center">

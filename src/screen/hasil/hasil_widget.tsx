@@ -1,4 +1,5 @@
 import { Component } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AuthModel } from '../../model/auth_model';
 import type { Details, DetailsNonLab, HasilResultModel, ResultNonLab } from '../../model/hasil_result_model';
 import { ThumbNailChartWidget } from '../../widget/thumbnail_chart_widget';
@@ -109,6 +110,35 @@ export function ListViewHasilWidget({
   );
 }
 
+/** A finding cut at three lines; when it is longer, a tap opens the whole text and a second closes it. */
+function NonLabFinding({ text }: { text: string }) {
+  const shown = useRef<HTMLElement>(null);
+  const [cut, setCut] = useState(false);
+  const [open, setOpen] = useState(false);
+  useLayoutEffect(() => {
+    const element = shown.current;
+    if (element && !open) setCut(element.scrollHeight > element.clientHeight + 1);
+  }, [text, open]);
+  if (!cut && !open) {
+    return (
+      <span ref={shown} class="hasil-nonlab-result">
+        {text}
+      </span>
+    );
+  }
+  return (
+    <button
+      ref={shown as preact.RefObject<HTMLButtonElement>}
+      type="button"
+      class={`hasil-nonlab-result hasil-nonlab-toggle${open ? ' open' : ''}`}
+      aria-expanded={open}
+      onClick={() => setOpen((was) => !was)}
+    >
+      {text}
+    </button>
+  );
+}
+
 /** The finding lines of a non-laboratory examination. */
 export function ListViewHasilNonLabWidget({ details }: { details: readonly DetailsNonLab[] }) {
   return (
@@ -116,7 +146,7 @@ export function ListViewHasilNonLabWidget({ details }: { details: readonly Detai
       {details.map((finding, i) => (
         <div key={i} class="hasil-nonlab-line">
           <span>{finding.soTemplateDetailName}</span>
-          <span class="hasil-nonlab-result">{finding.soResultEntryDetailResult}</span>
+          <NonLabFinding text={finding.soResultEntryDetailResult} />
         </div>
       ))}
     </div>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
+import { onForeground } from '../../app/page_lifecycle';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useRequestListener, useRequestStatus } from '../../provider/hooks';
 import { newResultsOf } from '../../provider/new_results';
@@ -13,6 +14,9 @@ import { localMonth } from './home_month';
 import './home_screen.css';
 import { FailedLoad } from '../../widget/failed_load';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+
+/** Away this long, the month shown may be out of date: it is loaded again on return. */
+export const RELOAD_AFTER_AWAY_MS = 5 * 60 * 1000;
 
 /** The dashboard of the month: greeting, the month's totals and its orders; pull down to reload. */
 export function HomeScreen(_props: ScreenProps) {
@@ -64,6 +68,26 @@ export function HomeScreen(_props: ScreenProps) {
     scope.currentUserProvider.value = stored;
     loadMonth(stored.token);
   };
+
+  // the month is loaded again when the connection comes back, and after a while in the background
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  useEffect(() => {
+    const reloadNow = () => {
+      reloadRef.current().catch((error: unknown) => scope.orderListHomeProvider.fail(error));
+    };
+    const stopReturn = onForeground(
+      (away) => {
+        if (away >= RELOAD_AFTER_AWAY_MS) reloadNow();
+      },
+      () => scope.platform.now().getTime(),
+    );
+    window.addEventListener('online', reloadNow);
+    return () => {
+      stopReturn();
+      window.removeEventListener('online', reloadNow);
+    };
+  }, [scope]);
 
   // stable, so that a new warning does not redraw every card
   const openOrder = useCallback(

@@ -12,6 +12,13 @@ import { SignedOutNotice } from './signed_out_notice';
 
 type Field = 'doctorId' | 'username' | 'password';
 
+/** The fields' names in the form, as the sign-in request names them. */
+const FIELD_NAMES: Record<Field, string> = {
+  doctorId: 'doctor_id',
+  username: 'username',
+  password: 'password',
+};
+
 /** The sign-in form (the stored session, when there is one, skips it). */
 function BlockBodyV2() {
   const scope = useAppScope();
@@ -51,9 +58,11 @@ function BlockBodyV2() {
     showWarning('Inputan harus diisi', () => setLoading(false));
   };
 
-  const field = (name: Field, hint: string, hidden = false) => (
+  const field = (name: Field, hint: string, autoComplete: string, hidden = false) => (
     <CustomTextFieldLogin
       hint={hint}
+      name={FIELD_NAMES[name]}
+      autoComplete={autoComplete}
       passwordHidden={hidden}
       value={texts[name]}
       onChange={change(name)}
@@ -84,18 +93,22 @@ function BlockBodyV2() {
       )}
       <SignedOutNotice />
       <WarningLine message={warning} />
-      <div class="login-fields">
-        {field('doctorId', 'DOKTER ID')}
-        {field('username', 'USERNAME')}
-        {field('password', 'PASSWORD', true)}
-        <button
-          type="button"
-          class={`login-button titleH3_700${signedIn ? ' signed-in' : ''}`}
-          onClick={signIn}
-        >
+      {/* a form, so that Enter signs in and a password manager finds the user name and password */}
+      <form
+        class="login-fields"
+        aria-label="LOGIN DOKTER"
+        onSubmit={(event) => {
+          event.preventDefault();
+          signIn();
+        }}
+      >
+        {field('doctorId', 'DOKTER ID', 'on')}
+        {field('username', 'USERNAME', 'username')}
+        {field('password', 'PASSWORD', 'current-password', true)}
+        <button type="submit" class={`login-button titleH3_700${signedIn ? ' signed-in' : ''}`}>
           SIGN IN
         </button>
-      </div>
+      </form>
       <p class="login-version titleH4Login">{`Versi ${APP_VERSION}`}</p>
     </div>
   );

@@ -49,7 +49,12 @@ export function PendaftaranPasien(_props: ScreenProps) {
   const token = session?.token ?? '';
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly PatientOrderSearchByDoktorIdModel[]>([]);
-  const { loading, warning } = useRequestStatus(pendaftaranPasienCariPasienProvider(scope), setResults);
+  // until a first search has answered, its progress stands alone: no "Data Tidak Ada" under it
+  const [answered, setAnswered] = useState(false);
+  const { loading, warning } = useRequestStatus(pendaftaranPasienCariPasienProvider(scope), (found) => {
+    setResults(found);
+    setAnswered(true);
+  });
 
   // only while shown: a build under the later steps would make the chosen patient a new one there
   if (shown) blankChosenOrder(scope);
@@ -82,7 +87,13 @@ export function PendaftaranPasien(_props: ScreenProps) {
         <h1 class="body1">Order</h1>
       </header>
       <div class="pendaftaran-pasien-field">
-        <CustomTextFieldV2 value={text} onInput={setText} onSubmit={search} searchIcon />
+        <CustomTextFieldV2
+          value={text}
+          onInput={setText}
+          onSubmit={search}
+          searchIcon
+          enterKeyHint="search"
+        />
       </div>
       {loading && (
         <div class="pendaftaran-pasien-loading center">
@@ -91,7 +102,7 @@ export function PendaftaranPasien(_props: ScreenProps) {
       )}
       <WarningLine message={warning} class="pendaftaran-pasien-warning" />
       <div class="pendaftaran-pasien-result scroll">
-        {results.length === 0 ? (
+        {loading && !answered ? null : results.length === 0 ? (
           <p class="pendaftaran-pasien-empty body3">
             {text !== '' ? 'Data Tidak Ada' : 'Silahkan masukan keyword pencarian'}
           </p>
