@@ -170,7 +170,8 @@ export function staticRoutes(app: FastifyInstance, options: StaticOptions): void
           .send(NOT_BUILT);
       }
       const file = dist && (await fileInside(dist, urlPath));
-      if (file && urlPath === '/index.html') reply.header('Content-Security-Policy', await indexPolicy(dist, options.connectSources));
+      if (file && urlPath === '/index.html')
+        reply.header('Content-Security-Policy', await indexPolicy(dist, options.connectSources));
       if (file) return sendFile(reply, dist, file, urlPath);
       return reply.code(404).send(refusalReply(MSG.notFound));
     },

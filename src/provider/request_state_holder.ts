@@ -6,7 +6,8 @@ export type StateListener<R> = (state: RequestState<R>) => void;
 /** What the doctor reads when a reply cannot be read; the reader's own (English) words stay out. */
 export const UNREADABLE_REPLY = 'Balasan server tidak dapat dibaca';
 
-function describeFailure(error: unknown): string {
+/** The text a holder shows for a failure: the envelope's own message, else that the reply was unreadable. */
+export function describeFailure(error: unknown): string {
   return error instanceof BaseRepositoryException ? error.message : UNREADABLE_REPLY;
 }
 

@@ -11,8 +11,7 @@ import {
   selectedTestProvider,
   uncertainCreation,
 } from '../../provider/pendaftaran_pasien_provider';
-import { failureDescription } from '../../provider/request_state_holder';
-import { BaseRepositoryException } from '../../repository/base_repository';
+import { describeFailure } from '../../provider/request_state_holder';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { LineTestWidget } from '../../widget/line_test_widget';
 import { RegistrationFrame, StepButton, StepMessages } from '../pendaftaran_pasien/registration_frame';
@@ -129,10 +128,7 @@ function useCheckout() {
         }
       } catch (error) {
         setBusy(false);
-        warn(
-          error instanceof BaseRepositoryException ? error.message : failureDescription(error),
-          uncertain !== null,
-        );
+        warn(describeFailure(error), uncertain !== null);
         return;
       }
       await holder.pendaftaranpasien({
