@@ -267,15 +267,15 @@ describe('repeated failed sign-ins', () => {
 
   it('slow down after the first threshold, and a success forgets them', async () => {
     server = await startTestServer({
-      settings: { loginSlowAfter: 2, loginBlockAfter: 50, loginDelayMs: 300 },
+      settings: { loginSlowAfter: 2, loginBlockAfter: 50, loginDelayMs: 1500 },
     });
     for (let i = 0; i < 2; i++) await api(server, 'auth/login', wrong);
     const started = Date.now();
     expect((await api(server, 'auth/login', right)).status).toBe('OK');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1490);
     const again = Date.now();
     await api(server, 'auth/login', wrong);
-    expect(Date.now() - again).toBeLessThan(290);
+    expect(Date.now() - again).toBeLessThan(1490);
   });
 
   it('are refused, even with the right password, until the block time has passed', async () => {

@@ -31,6 +31,9 @@ function patient(): { patient_name: string; patient_nik: string } {
       `SELECT patient_name, patient_nik FROM patient_order o WHERE doctor_id = ? AND patient_nik <> ''
           AND (SELECT COUNT(DISTINCT patient_nik) FROM patient_order p
                 WHERE p.doctor_id = o.doctor_id AND p.patient_name = o.patient_name) = 1
+          -- no other patient's name begins with this one, so that its card is the only match
+          AND NOT EXISTS (SELECT 1 FROM patient_order q WHERE q.doctor_id = o.doctor_id
+                AND q.patient_name <> o.patient_name AND q.patient_name LIKE o.patient_name || '%')
         ORDER BY order_date DESC LIMIT 1`,
     )
     .get(doctorIdOf(server.db)) as { patient_name: string; patient_nik: string };
