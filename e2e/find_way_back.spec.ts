@@ -84,10 +84,15 @@ test('the history keeps its value axis in view while scrolled, and a double tap 
   expect(axis && rowBox && axis.x >= rowBox.x && axis.x + axis.width <= rowBox.x + rowBox.width).toBe(true);
   expect(await history.valueAxis.evaluate(drawnPixels)).toBeGreaterThan(50);
 
-  // panned away, then a double tap: the whole history again, from the start of the row
+  // zoomed in and panned away (within the data), then a double tap: the whole history again,
+  // from the start of the row
   const box = await history.chart.boundingBox();
   if (!box || !rowBox) throw new Error('no chart');
   const y = box.y + 120;
+  await page.mouse.move(rowBox.x + 200, y);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -400);
+  await page.keyboard.up('Control');
   await page.mouse.move(rowBox.x + 300, y);
   await page.mouse.down();
   await page.mouse.move(rowBox.x + 60, y, { steps: 10 });

@@ -2,7 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { addOrder, confirmOrder } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
 import { NOTICE_DB, NOTICE_KEY, NOTICE_STORE, NOTICE_TAG } from '../src/platform/worker_token';
-import { expect, LoginPage, test } from './fixtures';
+import { demoLogin, expect, LoginPage, test } from './fixtures';
 
 // The page's clock and the seed stand at one fixed moment. The service worker keeps the real
 // clock: the orders it is to find are added in its own month, all unconfirmed, and confirmed by
@@ -137,7 +137,9 @@ test('turned on, the worker tells of results confirmed since its last check, wit
   page,
   server,
 }) => {
-  const month = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
+  // the worker asks for the month of its own clock, which the page's fixed clock does not reach
+  const now = new Date();
+  const month = [now.getFullYear(), now.getMonth() + 1];
   const day = `${month[0]}-${String(month[1]).padStart(2, '0')}-01`;
   const patients = ['Pasien Notif Satu', 'Pasien Notif Dua', 'Pasien Notif Tiga'];
   const ids = patients.map((name, i) => addOrder(server.db, { date: `${day} 0${i + 1}:00:00`, name }));
@@ -176,6 +178,7 @@ test('turned on, the worker tells of results confirmed since its last check, wit
 test("a change of password forgets the worker's token too", async ({ page, server }) => {
   await turnedOn(page, server);
   await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
+  await page.getByLabel('Current Password').fill(demoLogin.password);
   await page.getByLabel('New Password').fill('baru-12345');
   await page.getByLabel('Confirm Password').fill('baru-12345');
   await page.getByRole('button', { name: 'Change Password' }).click();

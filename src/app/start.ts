@@ -8,7 +8,6 @@ import type { Platform } from '../platform/platform';
 import { BrowserPrintService } from '../platform/print_service';
 import { configServerAddress } from '../platform/server_address';
 import { BrowserShareService } from '../platform/share_service';
-import { forgetWorkerToken } from '../platform/worker_token';
 import { type AppScope, createAppScope } from '../provider/app_scope';
 import { askMonthEarly } from '../provider/early_month';
 import { isSignedIn, readStoredSession } from '../provider/session';
@@ -47,8 +46,8 @@ export function startApp(navigator: AppNavigator, root: HTMLElement): AppScope {
   };
   const scope = createAppScope(platform);
   new AppLock(scope, navigator, root, gate).start();
-  // the worker's token for the result notice is a doctor's data
-  scope.onSignOut(() => forgetWorkerToken());
+  // the worker's token for the result notice is a doctor's data; its code is needed only then
+  scope.onSignOut(() => import('../platform/worker_token').then((token) => token.forgetWorkerToken()));
   // config.json is the page's own file, not the laboratory: read now, the first request then waits for nothing
   void platform.serverAddress();
   navigator.preload('/loginRoute');
