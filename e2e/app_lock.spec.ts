@@ -64,13 +64,23 @@ async function reloadToLock(page: Page, lock: AppLockPage) {
   await expect(lock.screen).toBeVisible();
 }
 
+/**
+ * "Order" again, and its month answered: time away runs the page's clock, which would otherwise
+ * run a month request still on its way out of time.
+ */
+async function backOnTheDashboard(page: Page): Promise<void> {
+  const month = page.waitForResponse('**/order/home');
+  await page.getByRole('tab', { name: 'Order' }).click();
+  await (await month).finished();
+}
+
 test('the lock comes back after the chosen time away, hides every patient and opens with the PIN', async ({
   page,
   server,
   appLockPage: lock,
 }) => {
   const names = await signInAndTurnOn(page, server, lock, 1);
-  await page.getByRole('tab', { name: 'Order' }).click();
+  await backOnTheDashboard(page);
   await expect(page.getByText(names[0]).first()).toBeVisible();
 
   // less than the chosen minute: no lock
@@ -300,7 +310,7 @@ test("the phone's own unlock opens the lock (a virtual authenticator with user v
   await lock.turnOn({ pin: PIN, minutes: 1, withPhone: true });
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
   expect(credentials).toHaveLength(1);
-  await page.getByRole('tab', { name: 'Order' }).click();
+  await backOnTheDashboard(page);
 
   await lock.awayFor(60_000);
   // (a second session of the page's own would end the virtual authenticator's)
