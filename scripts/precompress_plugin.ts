@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { buildStep } from './build_step';
 
 // Writes a `.br` and a `.gz` beside every text file of the build, at the strongest settings: the
 // server sends them as they are, so no reply waits for a compression (brotli 11 of the receipt's
@@ -40,19 +41,5 @@ export function precompressFolder(dir: string): void {
 
 /** Last of the build's plugins: the files it compresses are final, the service worker included. */
 export function precompress(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'tavrel-precompress',
-    apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir;
-    },
-    writeBundle: {
-      sequential: true,
-      order: 'post',
-      handler() {
-        precompressFolder(outDir);
-      },
-    },
-  };
+  return buildStep('tavrel-precompress', precompressFolder, { last: true });
 }

@@ -4,6 +4,7 @@ import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { NOTICE_DB, NOTICE_KEY, NOTICE_STORE, NOTICE_TAG } from '../src/platform/worker_token';
 import { API_BASE_PATH } from '../src/repository/base_repository';
+import { buildStep } from './build_step';
 import { COMPRESSED_SIBLING } from './precompress_plugin';
 
 // Writes dist/sw.js: the offline app shell. It keeps the built files (index.html, the hashed
@@ -193,18 +194,5 @@ export function writeServiceWorker(outDir: string): void {
 }
 
 export function serviceWorker(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'tavrel-service-worker',
-    apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir;
-    },
-    writeBundle: {
-      sequential: true,
-      handler() {
-        writeServiceWorker(outDir);
-      },
-    },
-  };
+  return buildStep('tavrel-service-worker', writeServiceWorker);
 }

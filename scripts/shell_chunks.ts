@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin, Rolldown } from 'vite';
+import { buildStep } from './build_step';
 
 // The chunks of the way from the splash to the dashboard. Left to itself the bundler splits what
 // several screens share into many small chunks (a dozen under 1 KB, each a request with its
@@ -97,18 +98,5 @@ export function restoreManifestNames(outDir: string): void {
 
 /** Before the shell style, which reads the manifest's entry. */
 export function shellChunksManifest(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'tavrel-shell-chunks',
-    apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir;
-    },
-    writeBundle: {
-      sequential: true,
-      handler() {
-        restoreManifestNames(outDir);
-      },
-    },
-  };
+  return buildStep('tavrel-shell-chunks', restoreManifestNames);
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { buildStep } from './build_step';
 
 // Puts the shell's stylesheet (the design frame and the splash) into index.html, so the first paint
 // needs index.html alone instead of a second round trip for the stylesheet. The Content-Security-
@@ -52,20 +53,7 @@ export function inlineShellStyle(outDir: string): void {
   writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
+/** Before the service worker, whose version is taken from index.html. */
 export function shellStyle(): Plugin {
-  let outDir = 'dist';
-  return {
-    name: 'tavrel-shell-style',
-    apply: 'build',
-    configResolved(config) {
-      outDir = config.build.outDir;
-    },
-    // before the service worker's version is taken from index.html
-    writeBundle: {
-      sequential: true,
-      handler() {
-        inlineShellStyle(outDir);
-      },
-    },
-  };
+  return buildStep('tavrel-shell-style', inlineShellStyle);
 }
