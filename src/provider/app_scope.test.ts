@@ -5,6 +5,8 @@ import { FppModelItems } from '../model/fpp_model';
 import { OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
 import { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
 import { testScope } from '../testing/scope';
+import { loginProvider } from './auth_provider';
+import { orderSummaryHomeProvider, selectedHasilBelumKeluar, selectedOrderProvider } from './order_provider';
 import {
   addPatientProvider,
   currentStepper,
@@ -13,13 +15,14 @@ import {
   selectedTestProvider,
   setStatusOnClickPasienBaru,
 } from './pendaftaran_pasien_provider';
+import { currentPageProvider, currentUserProvider } from './session';
 
 describe('AppScope', () => {
   it('makes each cell and holder once, on first use', () => {
     const scope = testScope();
-    expect(scope.loginProvider).toBe(scope.loginProvider);
-    expect(scope.currentUserProvider).toBe(scope.currentUserProvider);
-    expect(scope.loginProvider.state.kind).toBe('init');
+    expect(loginProvider(scope)).toBe(loginProvider(scope));
+    expect(currentUserProvider(scope)).toBe(currentUserProvider(scope));
+    expect(loginProvider(scope).state.kind).toBe('init');
   });
 
   it("ends a session: the store is cleared and every cell of the doctor's data is back to its start", async () => {
@@ -31,10 +34,10 @@ describe('AppScope', () => {
       M_UserM_DoctorCode: '1001',
     });
     await store.setString('tavrel', '{}');
-    scope.currentUserProvider.value = new AuthModel('token', doctor);
-    scope.orderSummaryHomeProvider.value = new OrderSummaryModel(4, 2);
-    scope.currentPageProvider.value = 0;
-    scope.selectedOrderProvider.value = OrderListModelHome.fromJson({
+    currentUserProvider(scope).value = new AuthModel('token', doctor);
+    orderSummaryHomeProvider(scope).value = new OrderSummaryModel(4, 2);
+    currentPageProvider(scope).value = 0;
+    selectedOrderProvider(scope).value = OrderListModelHome.fromJson({
       order_id: '5',
       total_confirmed: 1,
       total_unconfirmed: 0,
@@ -43,12 +46,12 @@ describe('AppScope', () => {
     await scope.endSession();
 
     expect(store.entries.size).toBe(0);
-    expect(scope.currentUserProvider.value).toBeNull();
-    expect(scope.orderSummaryHomeProvider.value.totalOrder).toBe(0);
-    expect(scope.selectedOrderProvider.value).toBeNull();
-    expect(scope.selectedHasilBelumKeluar.value).toBeNull();
+    expect(currentUserProvider(scope).value).toBeNull();
+    expect(orderSummaryHomeProvider(scope).value.totalOrder).toBe(0);
+    expect(selectedOrderProvider(scope).value).toBeNull();
+    expect(selectedHasilBelumKeluar(scope).value).toBeNull();
     // not a doctor's data: the tab to open stays
-    expect(scope.currentPageProvider.value).toBe(0);
+    expect(currentPageProvider(scope).value).toBe(0);
   });
 });
 

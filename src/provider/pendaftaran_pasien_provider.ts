@@ -9,7 +9,7 @@ import type {
 } from '../model/requests';
 import { FppRepository } from '../repository/fpp_repository';
 import { PendaftaranPasienRepository } from '../repository/pendaftaran_pasien_repository';
-import type { AppScope } from './app_scope';
+import { type AppScope, cell, doctorCell, holder } from './app_scope';
 import { defineRequestStates } from './request_state';
 import { RequestStateHolder } from './request_state_holder';
 
@@ -169,37 +169,26 @@ export class FppLoadStateNotifier extends RequestStateHolder<FppModel[]> {
   }
 }
 
-// The app-wide instances. The registration's holders and cells come with its screens' code, so the
-// app's start does not carry them; the scope still makes each once and keeps it. The cells of a
-// patient's data are doctor cells: sign-out puts them back to their start.
+// The registration's holders and cells come with its screens' code, so the app's start does not
+// carry them. The cells of a patient's data are doctor cells: sign-out puts them back to their start.
 
 /** The earlier order whose patient the registration starts from. */
-export const selectedOrderNameProvider = (
-  scope: AppScope,
-): Signal<PatientOrderSearchByDoktorIdModel | null> =>
-  scope.doctorCell('selectedOrderNameProvider', () => null);
+export const selectedOrderNameProvider = doctorCell<PatientOrderSearchByDoktorIdModel | null>(() => null);
 
 /** 1 when the registration started with "PASIEN BARU", 0 from a search result; holds no patient data. */
-export const setStatusOnClickPasienBaru = (scope: AppScope): Signal<number> =>
-  scope.cell('setStatusOnClickPasienBaru', 0);
+export const setStatusOnClickPasienBaru = cell(0);
 
-export const addPatientProvider = (scope: AppScope): Signal<AddPatientModel> =>
-  scope.doctorCell('addPatientProvider', () => AddPatientModel.blank());
+export const addPatientProvider = doctorCell(() => AddPatientModel.blank());
 
-export const selectedTestProvider = (scope: AppScope): Signal<FppModelItems[]> =>
-  scope.doctorCell('selectedTestProvider', () => []);
+export const selectedTestProvider = doctorCell<FppModelItems[]>(() => []);
 
-export const selectedAddOrder = (scope: AppScope): Signal<OrderAddListModel | null> =>
-  scope.doctorCell('selectedAddOrder', () => null);
+export const selectedAddOrder = doctorCell<OrderAddListModel | null>(() => null);
 
 /** The page of the registration stepper; holds no patient data. */
-export const currentStepper = (scope: AppScope): Signal<number> => scope.cell('currentStepper', 0);
+export const currentStepper = cell(0);
 
-export const pendaftaranPasienCariPasienProvider = (scope: AppScope): PendaftaranPasienCariPasienNotifier =>
-  scope.holder('pendaftaranPasienCariPasienProvider', () => new PendaftaranPasienCariPasienNotifier(scope));
-
-export const pendaftaranPasienProvider = (scope: AppScope): PendaftaranPasienNotifier =>
-  scope.holder('pendaftaranPasienProvider', () => new PendaftaranPasienNotifier(scope));
-
-export const fppLoadProvider = (scope: AppScope): FppLoadStateNotifier =>
-  scope.holder('fppLoadProvider', () => new FppLoadStateNotifier(scope));
+export const pendaftaranPasienCariPasienProvider = holder(
+  (scope) => new PendaftaranPasienCariPasienNotifier(scope),
+);
+export const pendaftaranPasienProvider = holder((scope) => new PendaftaranPasienNotifier(scope));
+export const fppLoadProvider = holder((scope) => new FppLoadStateNotifier(scope));

@@ -16,6 +16,14 @@ import type { RequestStateHolder } from '../provider/request_state_holder';
 import { anyReply } from '../testing/json_mutations';
 import { testScope } from '../testing/scope';
 import { type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
+import { changePasswordProvider, loginProvider, logoutProvider } from './auth_provider';
+import {
+  hasilProvider,
+  orderSaranProvider,
+  pesanKhususProvider,
+  updateKesimpulanSaranProvider,
+} from './hasil_provider';
+import { hasilBelumKeluarProvider, listOrderSearchProvider, orderListHomeProvider } from './order_provider';
 
 const RUNS = Number(process.env.PROPERTY_RUNS ?? 1000);
 
@@ -120,19 +128,19 @@ interface Operation {
 
 const operations: Record<string, Operation> = {
   login: {
-    holder: (s) => s.loginProvider as RequestStateHolder<unknown>,
-    call: (s) => s.loginProvider.login({ username: 'drsari', doctor_id: '1001', password: 'x' }),
+    holder: (s) => loginProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => loginProvider(s).login({ username: 'drsari', doctor_id: '1001', password: 'x' }),
     sample: { status: 'OK', message: 'Berhasil', data: { token: 't', user } },
   },
   logout: {
-    holder: (s) => s.logoutProvider as RequestStateHolder<unknown>,
-    call: (s) => s.logoutProvider.logout({ M_UserID: '17', M_UserUsername: 'drsari', token: 't' }),
+    holder: (s) => logoutProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => logoutProvider(s).logout({ M_UserID: '17', M_UserUsername: 'drsari', token: 't' }),
     sample: { status: 'OK', message: 'Berhasil keluar' },
   },
   change_password: {
-    holder: (s) => s.changePasswordProvider as RequestStateHolder<unknown>,
+    holder: (s) => changePasswordProvider(s) as RequestStateHolder<unknown>,
     call: (s) =>
-      s.changePasswordProvider.change_password({
+      changePasswordProvider(s).change_password({
         token: 't',
         M_UserID: '17',
         username: 'drsari',
@@ -143,28 +151,28 @@ const operations: Record<string, Operation> = {
     sample: { status: 'OK', message: 'Password berhasil diubah' },
   },
   listOrderHome: {
-    holder: (s) => s.orderListHomeProvider as RequestStateHolder<unknown>,
-    call: (s) => s.orderListHomeProvider.listOrderHome({ token: 't', month: '5', year: '2024' }),
+    holder: (s) => orderListHomeProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => orderListHomeProvider(s).listOrderHome({ token: 't', month: '5', year: '2024' }),
     sample: { status: 'OK', message: '', data: [order, order], total_confirmed: 1, total_unconfirmed: '1' },
   },
   searchOrderList: {
-    holder: (s) => s.listOrderSearchProvider as RequestStateHolder<unknown>,
-    call: (s) => s.listOrderSearchProvider.searchOrderList({ token: 't', query: 'bu' }),
+    holder: (s) => listOrderSearchProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => listOrderSearchProvider(s).searchOrderList({ token: 't', query: 'bu' }),
     sample: { status: 'OK', message: '', data: [order], total_confirmed: 1, total_unconfirmed: 0 },
   },
   hasil_belum_keluar_by_id: {
-    holder: (s) => s.hasilBelumKeluarProvider as RequestStateHolder<unknown>,
-    call: (s) => s.hasilBelumKeluarProvider.list({ token: 't', order_id: '101' }),
+    holder: (s) => hasilBelumKeluarProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => hasilBelumKeluarProvider(s).list({ token: 't', order_id: '101' }),
     sample: { status: 'OK', message: '', data: order },
   },
   listResult: {
-    holder: (s) => s.hasilProvider as RequestStateHolder<unknown>,
-    call: (s) => s.hasilProvider.list({ token: 't', patientId: '101' }),
+    holder: (s) => hasilProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => hasilProvider(s).list({ token: 't', patientId: '101' }),
     sample: { status: 'OK', message: '', data: [resultDocument] },
   },
   listOrderSaran: {
-    holder: (s) => s.orderSaranProvider as RequestStateHolder<unknown>,
-    call: (s) => s.orderSaranProvider.listOrderSaran({ token: 't', order_patient_id: '101' }),
+    holder: (s) => orderSaranProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => orderSaranProvider(s).listOrderSaran({ token: 't', order_patient_id: '101' }),
     sample: {
       status: 'OK',
       message: '',
@@ -172,9 +180,9 @@ const operations: Record<string, Operation> = {
     },
   },
   updateKesimpulanSaran: {
-    holder: (s) => s.updateKesimpulanSaranProvider as RequestStateHolder<unknown>,
+    holder: (s) => updateKesimpulanSaranProvider(s) as RequestStateHolder<unknown>,
     call: (s) =>
-      s.updateKesimpulanSaranProvider.updateKesimpulanSaran({
+      updateKesimpulanSaranProvider(s).updateKesimpulanSaran({
         token: 't',
         order_patient_id: '101',
         order_kesimpulan: 'DM tipe 2',
@@ -183,8 +191,8 @@ const operations: Record<string, Operation> = {
     sample: { status: 'OK', message: 'Berhasil disimpan' },
   },
   pesanKhususAdd: {
-    holder: (s) => s.pesanKhususProvider as RequestStateHolder<unknown>,
-    call: (s) => s.pesanKhususProvider.pesanKhususAdd({ token: 't', order_id: '101', pesan_khusus: 'Cito' }),
+    holder: (s) => pesanKhususProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => pesanKhususProvider(s).pesanKhususAdd({ token: 't', order_id: '101', pesan_khusus: 'Cito' }),
     sample: {
       status: 'OK',
       message: '',

@@ -1,10 +1,16 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../app/app_context';
 import { type AuthModel, restoreStoredSession, SESSION_KEY } from '../model/auth_model';
-import type { AppScope } from './app_scope';
+import { type AppScope, cell, doctorCell } from './app_scope';
 import { useAfterFirstFrame } from './hooks';
 
 // The one place that tells a signed-in doctor from a signed-out one, for every screen.
+
+/** The signed-in doctor's session, set by the sign-in or the restore of a stored one. */
+export const currentUserProvider = doctorCell<AuthModel | null>(() => null);
+
+/** The menu tab to open after sign-in; not a doctor's data. */
+export const currentPageProvider = cell<number | null>(null);
 
 /** A session whose doctor code is "0" counts as none. */
 export function isSignedIn(session: AuthModel | null | undefined): session is AuthModel {
@@ -46,13 +52,13 @@ export function useSessionCheck({ signedOut = 'replaceAll', before, withStored }
   useAfterFirstFrame(() => {
     before?.();
     if (!withStored) {
-      if (!isSignedIn(scope.currentUserProvider.peek())) toLogin();
+      if (!isSignedIn(currentUserProvider(scope).peek())) toLogin();
       return;
     }
     void readStoredSession(scope).then((stored) => {
       if (!mounted.current) return;
       // without a stored session there is no token to ask with: that doctor is signed out too
-      if (!isSignedIn(scope.currentUserProvider.peek()) || !stored) toLogin();
+      if (!isSignedIn(currentUserProvider(scope).peek()) || !stored) toLogin();
       else withStored(stored);
     });
   });

@@ -12,6 +12,7 @@ import {
 import { PrintIcon, ShareIcon } from './icons';
 import { ProgressIndicator } from './status_lines';
 import './receipt_buttons.css';
+import { currentUserProvider } from '../provider/session';
 
 export interface ReceiptButtonsProps {
   /** The order as the screen read it when it was built; null without one. */
@@ -45,7 +46,7 @@ export function ReceiptButtons({ order }: ReceiptButtonsProps) {
   ) => {
     const receiptOrder = receiptOrderOf(order);
     if (!receiptOrder || !qr) return;
-    const doctorName = receiptDoctorName(scope.currentUserProvider.peek());
+    const doctorName = receiptDoctorName(currentUserProvider(scope).peek());
     setMaking((n) => n + 1);
     let bytes: Uint8Array;
     try {

@@ -1,12 +1,13 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
-import { useSessionCheck } from '../../provider/session';
+import { currentUserProvider, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { CHANGE_PASSWORD_INSTRUCTION } from './texts';
 import './change_password.css';
+import { changePasswordProvider } from '../../provider/auth_provider';
 import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
 
 function ChangePasswordBody() {
@@ -14,14 +15,14 @@ function ChangePasswordBody() {
   const navigator = useNavigator();
   const later = useTimers();
   useSessionCheck();
-  const session = scope.currentUserProvider.value;
+  const session = currentUserProvider(scope).value;
   const doctorId = session?.model.M_UserM_DoctorCode ?? '';
   const username = session?.model.M_UserUsername ?? '';
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [success, setSuccess] = useState('');
   const { loading, setLoading, warning, showWarning } = useRequestStatus(
-    scope.changePasswordProvider,
+    changePasswordProvider(scope),
     (message) => {
       // the progress indicator stays while the success line is shown
       setLoading(true);
@@ -43,7 +44,7 @@ function ChangePasswordBody() {
     if (newPassword === '') warn('New Password harus di isi');
     else if (confirmation === '') warn('Confirm password harus di isi');
     else
-      void scope.changePasswordProvider.change_password({
+      void changePasswordProvider(scope).change_password({
         token: session?.token ?? '',
         M_UserID: session?.model.M_UserID ?? '',
         username,

@@ -14,6 +14,7 @@ import { CustomTextField } from '../../widget/custom_text_field';
 import { LineTestWidget } from '../../widget/line_test_widget';
 import { RegistrationFrame, StepButton, StepMessages } from '../pendaftaran_pasien/registration_frame';
 import './checkout_screen.css';
+import { currentUserProvider } from '../../provider/session';
 
 const SUCCESS = 'Pendaftaran pasien telah berhasil';
 
@@ -58,7 +59,7 @@ function useCheckout() {
   const confirm = (note: string) => {
     // one order per press: never while one is being created or once it exists
     if (success !== '' || created.current || holder.state.kind === 'loading') return;
-    const session = scope.currentUserProvider.peek();
+    const session = currentUserProvider(scope).peek();
     const patient = addPatientProvider(scope).peek();
     void holder.pendaftaranpasien({
       token: session?.token ?? '',

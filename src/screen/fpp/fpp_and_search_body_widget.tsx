@@ -3,6 +3,7 @@ import { useAppScope } from '../../app/app_context';
 import type { FppModel } from '../../model/fpp_model';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
 import { fppLoadProvider } from '../../provider/pendaftaran_pasien_provider';
+import { currentUserProvider } from '../../provider/session';
 import { SearchIcon } from '../../widget/icons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { itemsOfTab } from './fpp_catalogue';
@@ -35,7 +36,7 @@ export function FppAndSearchBodyWidget() {
   );
 
   useAfterFirstFrame(() => {
-    const session = scope.currentUserProvider.peek();
+    const session = currentUserProvider(scope).peek();
     void holder.load(
       session ? session.model.M_UserM_DoctorID : '0',
       session ? session.model.M_UserM_MouID : '0',

@@ -2,7 +2,10 @@ import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import { dateTimeConcat, type HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
+import { updateKesimpulanSaranProvider } from '../../provider/hasil_provider';
 import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
+import { selectedOrderProvider } from '../../provider/order_provider';
+import { currentUserProvider } from '../../provider/session';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
 
@@ -37,7 +40,7 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
     setLoading: setSaving,
     warning,
   } = useRequestStatus(
-    scope.updateKesimpulanSaranProvider,
+    updateKesimpulanSaranProvider(scope),
     (message) => {
       // the progress indicator stays while the success line is shown
       setSaving(true);
@@ -55,9 +58,9 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
   const save = () => {
     if (saved) return;
     sentHere.current = true;
-    void scope.updateKesimpulanSaranProvider.updateKesimpulanSaran({
-      token: scope.currentUserProvider.peek()?.token ?? '',
-      order_patient_id: scope.selectedOrderProvider.peek()?.orderID ?? '0',
+    void updateKesimpulanSaranProvider(scope).updateKesimpulanSaran({
+      token: currentUserProvider(scope).peek()?.token ?? '',
+      order_patient_id: selectedOrderProvider(scope).peek()?.orderID ?? '0',
       order_kesimpulan: shownConclusion,
       order_saran: shownAdvice,
     });

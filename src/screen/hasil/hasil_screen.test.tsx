@@ -7,6 +7,9 @@ import { AppNavigator } from '../../app/navigator';
 import { HasilResultModel } from '../../model/hasil_result_model';
 import { OrderSaranModel } from '../../model/order_saran_model';
 import type { AppScope } from '../../provider/app_scope';
+import { hasilProvider, orderSaranProvider } from '../../provider/hasil_provider';
+import { hasilBelumKeluarProvider, selectedOrderProvider } from '../../provider/order_provider';
+import { currentUserProvider } from '../../provider/session';
 import { renderApp } from '../../testing/app';
 import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
 import { orderFixture } from '../../testing/order_fixture';
@@ -61,7 +64,7 @@ function addOrderWithResult(options: { samples?: boolean; lines?: number } = {})
 }
 
 async function openResult(scope: AppScope, orderId: number) {
-  scope.selectedOrderProvider.value = orderFixture({ order_id: String(orderId) });
+  selectedOrderProvider(scope).value = orderFixture({ order_id: String(orderId) });
   return renderApp(scope, '/hasil');
 }
 
@@ -86,7 +89,7 @@ describe('the result screen', () => {
     try {
       const signedIn = await signedInScope(server);
       const scope = testScope(proxy.address);
-      scope.currentUserProvider.value = signedIn.currentUserProvider.value;
+      currentUserProvider(scope).value = currentUserProvider(signedIn).value;
       const orderId = addOrderWithResult();
       server.db
         .prepare('INSERT INTO order_saran (order_id, kesimpulan, saran, updated_at) VALUES (?, ?, ?, 0)')
@@ -97,7 +100,7 @@ describe('the result screen', () => {
       const held = (path: string) => proxy.held.find((reply) => reply.path.endsWith(path));
       await act(async () => {
         held('get_order_saran_by_order_patient_id')?.release();
-        await waitFor(() => expect(scope.orderSaranProvider.state.kind).toBe('done'), SLOW);
+        await waitFor(() => expect(orderSaranProvider(scope).state.kind).toBe('done'), SLOW);
       });
       expect(notYetOut()).not.toBeNull();
       expect(resultHeading()).toBeNull();
@@ -113,7 +116,7 @@ describe('the result screen', () => {
       const views = proxy.held.filter((reply) => reply.path.endsWith('hasil_belum_keluar_by_id'));
       expect(views).toHaveLength(2);
       for (const reply of views) reply.release();
-      await waitFor(() => expect(scope.hasilBelumKeluarProvider.state.kind).not.toBe('loading'), SLOW);
+      await waitFor(() => expect(hasilBelumKeluarProvider(scope).state.kind).not.toBe('loading'), SLOW);
     } finally {
       await proxy.close();
     }
@@ -122,10 +125,10 @@ describe('the result screen', () => {
   it('falls to the not-yet-out view when the result request fails, and says that it failed', async () => {
     const scope = await signedInScope(server);
     await openResult(scope, 987654);
-    await waitFor(() => expect(scope.hasilProvider.state.kind).toBe('error'), SLOW);
+    await waitFor(() => expect(hasilProvider(scope).state.kind).toBe('error'), SLOW);
     await waitFor(() => expect(notYetOut()).not.toBeNull(), SLOW);
     expect(resultHeading()).toBeNull();
-    const state = scope.hasilProvider.state;
+    const state = hasilProvider(scope).state;
     const message = state.kind === 'error' ? state.message : '';
     // the result screen's own warning, beside the view's about its own load
     await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(2), SLOW);
@@ -142,7 +145,7 @@ describe('the result screen', () => {
     expect(bodies.getResult).toEqual({ token: '0', patientId: '0' });
     expect(bodies.get_order_saran_by_order_patient_id).toEqual({ token: '0', order_patient_id: '0' });
     // the refusals come back before the server stops
-    for (const holder of [scope.hasilProvider, scope.orderSaranProvider, scope.hasilBelumKeluarProvider])
+    for (const holder of [hasilProvider(scope), orderSaranProvider(scope), hasilBelumKeluarProvider(scope)])
       await waitFor(() => expect(holder.state.kind).toBe('error'), SLOW);
   });
 
@@ -190,7 +193,7 @@ describe('the notes block', () => {
     await openResult(scope, addOrderWithResult());
     await screen.findByPlaceholderText('Diagnosa', {}, SLOW);
     const sent = sentRequests(scope);
-    scope.currentUserProvider.value = null;
+    currentUserProvider(scope).value = null;
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(sent.at(-1)?.path).toMatch(/order_saran$/), SLOW);
     expect(sent.at(-1)?.body.token).toBe('');

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/lazy_screen';
 import type { HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
 import { useRequestListener, useTimedWarning, useTimers } from '../../provider/hooks';
-import { useSessionCheck } from '../../provider/session';
+import { currentUserProvider, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { useRevealed } from '../../widget/revealed';
@@ -14,6 +14,8 @@ import { HasilBelumKeluarScreen } from '../hasil_belum_keluar/hasil_belum_keluar
 import { HasilCatatanWidget } from './hasil_catatan_widget';
 import { HasilNonLabWidget, HasilTopWidget, HasilWidget, labLineCount } from './hasil_widget';
 import './hasil_screen.css';
+import { hasilProvider, orderSaranProvider } from '../../provider/hasil_provider';
+import { selectedOrderProvider } from '../../provider/order_provider';
 
 /** Test lines drawn per step of a long result: a line lays out about as heavily as an order card. */
 const LINES_PER_STEP = 4;
@@ -43,7 +45,7 @@ export function HasilScreen(_props: ScreenProps) {
   const { warning, showWarning } = useTimedWarning();
 
   const latestResultState = useRef<unknown>(null);
-  useRequestListener(scope.hasilProvider, (state) => {
+  useRequestListener(hasilProvider(scope), (state) => {
     latestResultState.current = state;
     if (state.kind === 'loading') setLoading(true);
     else if (state.kind === 'error') {
@@ -58,7 +60,7 @@ export function HasilScreen(_props: ScreenProps) {
         setDocuments(state.result);
       });
   });
-  useRequestListener(scope.orderSaranProvider, (state) => {
+  useRequestListener(orderSaranProvider(scope), (state) => {
     if (state.kind === 'loading') setLoading(true);
     else if (state.kind === 'error') {
       setLoading(false);
@@ -72,10 +74,10 @@ export function HasilScreen(_props: ScreenProps) {
   // both requests go first, also without a session ("0" stands for what is missing)
   useSessionCheck({
     before: () => {
-      const orderId = scope.selectedOrderProvider.peek()?.orderID ?? '0';
-      const token = scope.currentUserProvider.peek()?.token ?? '0';
-      void scope.hasilProvider.list({ token, patientId: orderId });
-      void scope.orderSaranProvider.listOrderSaran({ token, order_patient_id: orderId });
+      const orderId = selectedOrderProvider(scope).peek()?.orderID ?? '0';
+      const token = currentUserProvider(scope).peek()?.token ?? '0';
+      void hasilProvider(scope).list({ token, patientId: orderId });
+      void orderSaranProvider(scope).listOrderSaran({ token, order_patient_id: orderId });
     },
   });
 
@@ -119,7 +121,7 @@ export function HasilScreen(_props: ScreenProps) {
     );
   }
 
-  const user = scope.currentUserProvider.value;
+  const user = currentUserProvider(scope).value;
   // a long result is drawn in steps: a document's findings and notes follow all its lines
   let left = drawn;
   const blocks = [];

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppScope } from '../../provider/app_scope';
+import {
+  hasilBelumKeluarProvider,
+  selectedHasilBelumKeluar,
+  selectedOrderProvider,
+} from '../../provider/order_provider';
 import { renderApp } from '../../testing/app';
 import { orderFixture } from '../../testing/order_fixture';
 import { addPendingOrder } from '../../testing/pending_order';
@@ -12,7 +17,7 @@ import { signedInScope } from '../../testing/signed_in';
 const server = serverPerTest();
 
 function select(scope: AppScope, orderId: number) {
-  scope.selectedOrderProvider.value = orderFixture({ order_id: String(orderId) });
+  selectedOrderProvider(scope).value = orderFixture({ order_id: String(orderId) });
 }
 
 const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
@@ -31,7 +36,7 @@ describe('the not-yet-out view', () => {
     const scope = await signedInScope(server);
     select(scope, order.id);
     const kinds: string[] = [];
-    scope.hasilBelumKeluarProvider.listen((state) => kinds.push(state.kind));
+    hasilBelumKeluarProvider(scope).listen((state) => kinds.push(state.kind));
     renderApp(scope, '/hasilBelumKeluar');
 
     expect(await screen.findByText('Status Order')).toBeTruthy();
@@ -46,7 +51,7 @@ describe('the not-yet-out view', () => {
     expect(chips()).toEqual(order.testNames);
     expect(screen.getByText('QRBK-0001')).toBeTruthy();
     expect(shownQrText()).toBe('QRBK-0001');
-    expect(scope.selectedHasilBelumKeluar.peek()?.orderQrcode).toBe('QRBK-0001');
+    expect(selectedHasilBelumKeluar(scope).peek()?.orderQrcode).toBe('QRBK-0001');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -86,7 +91,7 @@ describe('the not-yet-out view', () => {
 
     select(scope, second.id);
     await act(() => navigator.replace('/hasilBelumKeluar'));
-    expect(scope.hasilBelumKeluarProvider.state.kind).toBe('loading');
+    expect(hasilBelumKeluarProvider(scope).state.kind).toBe('loading');
     expect(rowValue('Nama')).toBe('Pertama');
     expect(chips()).toEqual(first.testNames);
     await waitFor(() => expect(rowValue('Nama')).toBe('Kedua'));
@@ -103,11 +108,11 @@ describe('the not-yet-out view', () => {
     const scope = await signedInScope(server);
     select(scope, order.id);
     const kinds: string[] = [];
-    scope.hasilBelumKeluarProvider.listen((state) => kinds.push(state.kind));
+    hasilBelumKeluarProvider(scope).listen((state) => kinds.push(state.kind));
     const navigator = renderApp(scope, '/hasilBelumKeluar');
     await act(() => navigator.push('/problemLoginRoute'));
     await waitFor(() => expect(kinds).toEqual(['loading', 'done']));
-    expect(scope.selectedHasilBelumKeluar.peek()).toBeNull();
+    expect(selectedHasilBelumKeluar(scope).peek()).toBeNull();
 
     await act(() => navigator.pop());
     await waitFor(() => expect(kinds).toEqual(['loading', 'done', 'loading', 'done']));
@@ -118,7 +123,7 @@ describe('the not-yet-out view', () => {
     const scope = testScope(server.url);
     const seen: string[] = [];
     const viewShown = () => document.querySelector('.hasil-belum-keluar') !== null;
-    scope.hasilBelumKeluarProvider.listen((state) => seen.push(`${state.kind}, view shown: ${viewShown()}`));
+    hasilBelumKeluarProvider(scope).listen((state) => seen.push(`${state.kind}, view shown: ${viewShown()}`));
     const navigator = renderApp(scope, '/hasilBelumKeluar');
     await waitFor(() =>
       expect(navigator.pages.value.map((page) => page.settings.name)).toEqual(['/loginRoute']),
@@ -160,7 +165,7 @@ describe('the not-yet-out view', () => {
     const scope = await signedInScope(server);
     const navigator = renderApp(scope, '/profileRoute');
     await act(() => navigator.push('/hasilBelumKeluar'));
-    await waitFor(() => expect(scope.hasilBelumKeluarProvider.state.kind).toBe('error'));
+    await waitFor(() => expect(hasilBelumKeluarProvider(scope).state.kind).toBe('error'));
     await act(() => {
       fireEvent.click(screen.getAllByRole('button', { name: 'Kembali' }).at(-1) as HTMLElement);
     });

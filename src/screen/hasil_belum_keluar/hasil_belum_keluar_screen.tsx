@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import { useRequestStatus } from '../../provider/hooks';
-import { isSignedIn, useSessionCheck } from '../../provider/session';
+import { currentUserProvider, isSignedIn, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { ReceiptButtons } from '../../widget/receipt_buttons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
@@ -10,6 +10,11 @@ import { HasilBelumKeluarQrcodeTextScreen } from './hasil_belum_keluar_qrcode_te
 import { HasilBelumKeluarScreenBottom } from './hasil_belum_keluar_screen_bottom';
 import { HasilBelumKeluarTopWidget } from './hasil_belum_keluar_top_widget';
 import './hasil_belum_keluar.css';
+import {
+  hasilBelumKeluarProvider,
+  selectedHasilBelumKeluar,
+  selectedOrderProvider,
+} from '../../provider/order_provider';
 
 /**
  * An order whose results are not out yet: its registration data, QR code and tests, and its
@@ -23,17 +28,17 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
   const showing = useRef(shown);
   showing.current = shown;
   const [, redraw] = useState(0);
-  const { loading, warning } = useRequestStatus(scope.hasilBelumKeluarProvider, (record) => {
+  const { loading, warning } = useRequestStatus(hasilBelumKeluarProvider(scope), (record) => {
     // a reply that comes while the view is covered belongs to no showing
     if (!showing.current) return;
-    scope.selectedHasilBelumKeluar.value = record;
+    selectedHasilBelumKeluar(scope).value = record;
     redraw((n) => n + 1);
   });
 
   const load = () =>
-    void scope.hasilBelumKeluarProvider.list({
-      token: scope.currentUserProvider.peek()?.token ?? '',
-      order_id: scope.selectedOrderProvider.peek()?.orderID ?? '0',
+    void hasilBelumKeluarProvider(scope).list({
+      token: currentUserProvider(scope).peek()?.token ?? '',
+      order_id: selectedOrderProvider(scope).peek()?.orderID ?? '0',
     });
   // after the first frame: the load starts first, the session check follows it
   useSessionCheck({ before: load });
@@ -44,11 +49,11 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
     wasShown.current = shown;
     if (!again) return;
     load();
-    if (!isSignedIn(scope.currentUserProvider.peek())) navigator.replaceAll('/loginRoute');
+    if (!isSignedIn(currentUserProvider(scope).peek())) navigator.replaceAll('/loginRoute');
   }, [shown]);
 
   // read, not watched: the view is drawn anew when a load ends
-  const record = scope.selectedHasilBelumKeluar.peek();
+  const record = selectedHasilBelumKeluar(scope).peek();
   return (
     <div class="hasil-belum-keluar scroll">
       <BackTitleBar title="Status Order" onBack={() => navigator.replace('/menuRoute')} />

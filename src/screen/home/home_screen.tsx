@@ -3,13 +3,14 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useRequestStatus } from '../../provider/hooks';
-import { readStoredSession, useSessionCheck } from '../../provider/session';
+import { currentUserProvider, readStoredSession, useSessionCheck } from '../../provider/session';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { BlokListOrder } from './blok_list_order';
 import { BlokTotalOrder } from './blok_total_order';
 import { BlokWelcome } from './blok_welcome';
 import { localMonth } from './home_month';
 import './home_screen.css';
+import { orderListHomeProvider, selectedOrderProvider } from '../../provider/order_provider';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 /** The dashboard of the month: greeting, the month's totals and its orders; pull down to reload. */
@@ -18,7 +19,7 @@ export function HomeScreen(_props: ScreenProps) {
   const navigator = useNavigator();
   const [orders, setOrders] = useState<readonly OrderListModelHome[]>([]);
   // the list is replaced by every reply, never merged
-  const { loading, warning: failure } = useRequestStatus(scope.orderListHomeProvider, setOrders, {
+  const { loading, warning: failure } = useRequestStatus(orderListHomeProvider(scope), setOrders, {
     doneInOwnTask: true,
   });
   // the store is read asynchronously: a screen removed meanwhile must not load any more
@@ -32,7 +33,7 @@ export function HomeScreen(_props: ScreenProps) {
 
   const loadMonth = (token: string) => {
     const { month, year } = localMonth(scope.platform.now());
-    void scope.orderListHomeProvider.listOrderHome({ token, month, year });
+    void orderListHomeProvider(scope).listOrderHome({ token, month, year });
   };
 
   // the token of the stored session, not the cell's
@@ -42,14 +43,14 @@ export function HomeScreen(_props: ScreenProps) {
   const reload = async () => {
     const stored = await readStoredSession(scope);
     if (!stored || !shown.current) return;
-    scope.currentUserProvider.value = stored;
+    currentUserProvider(scope).value = stored;
     loadMonth(stored.token);
   };
 
   // stable, so that a new warning does not redraw every card
   const openOrder = useCallback(
     (order: OrderListModelHome) => {
-      scope.selectedOrderProvider.value = order;
+      selectedOrderProvider(scope).value = order;
       navigator.push('/hasil');
     },
     [scope, navigator],
@@ -66,7 +67,7 @@ export function HomeScreen(_props: ScreenProps) {
     <div class="home-screen">
       <PullToRefresh
         onRefresh={reload}
-        onRefreshFailed={(error) => scope.orderListHomeProvider.fail(error)}
+        onRefreshFailed={(error) => orderListHomeProvider(scope).fail(error)}
         class="home-scroll"
       >
         <BlokWelcome />

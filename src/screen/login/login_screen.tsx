@@ -1,11 +1,12 @@
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
-import { readStoredSession } from '../../provider/session';
+import { currentPageProvider, currentUserProvider, readStoredSession } from '../../provider/session';
 import { APP_VERSION } from '../../repository/base_repository';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
 import './login_screen.css';
+import { loginProvider } from '../../provider/auth_provider';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 type Field = 'doctorId' | 'username' | 'password';
@@ -22,10 +23,10 @@ function BlockBodyV2() {
     username: useRef<HTMLInputElement>(null),
     password: useRef<HTMLInputElement>(null),
   };
-  const { loading, setLoading, warning, showWarning } = useRequestStatus(scope.loginProvider, (session) => {
+  const { loading, setLoading, warning, showWarning } = useRequestStatus(loginProvider(scope), (session) => {
     setSignedIn(true);
-    scope.currentPageProvider.value = 0;
-    scope.currentUserProvider.value = session;
+    currentPageProvider(scope).value = 0;
+    currentUserProvider(scope).value = session;
     navigator.replaceAll('/menuRoute');
   });
 
@@ -40,7 +41,7 @@ function BlockBodyV2() {
     if (signedIn) return;
     const { doctorId, username, password } = texts;
     if (username !== '' && doctorId !== '' && password !== '') {
-      void scope.loginProvider.login({ username, doctor_id: doctorId, password });
+      void loginProvider(scope).login({ username, doctor_id: doctorId, password });
       return;
     }
     setLoading(true);
@@ -104,8 +105,8 @@ export function LoginScreen() {
     void (async () => {
       const session = await readStoredSession(scope);
       if (!session) return;
-      scope.currentUserProvider.value = session;
-      scope.currentPageProvider.value = 0;
+      currentUserProvider(scope).value = session;
+      currentPageProvider(scope).value = 0;
       navigator.replaceAll('/menuRoute');
     })();
   });

@@ -6,6 +6,7 @@ import { lazyHomeScreen } from '../home/lazy_home_screen';
 import { lazyPendaftaranPasien } from '../pendaftaran_pasien/lazy_pendaftaran_pasien';
 import { ProfileScreenV2 } from '../profile/profile_screen_v2';
 import './menu_screen.css';
+import { currentPageProvider } from '../../provider/session';
 
 const HomeTab = lazyHomeScreen;
 
@@ -35,7 +36,7 @@ function TabBody({ index }: { index: number | null }) {
 export function MenuScreen() {
   const scope = useAppScope();
   const [tabIndex, setTabIndex] = useState<number | null>(0);
-  useAfterFirstFrame(() => setTabIndex(scope.currentPageProvider.peek()));
+  useAfterFirstFrame(() => setTabIndex(currentPageProvider(scope).peek()));
 
   const profileBar = tabIndex === 2 || tabIndex === 3;
   const barClass = profileBar ? 'menu-appbar profile' : tabIndex === 0 ? 'menu-appbar order' : 'menu-appbar';

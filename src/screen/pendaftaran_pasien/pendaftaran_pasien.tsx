@@ -8,7 +8,7 @@ import {
   selectedOrderNameProvider,
   setStatusOnClickPasienBaru,
 } from '../../provider/pendaftaran_pasien_provider';
-import { useSessionCheck } from '../../provider/session';
+import { currentUserProvider, useSessionCheck } from '../../provider/session';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomCardPendaftaranPasien } from '../../widget/custom_card_pendaftaran_pasien';
 import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
@@ -49,7 +49,7 @@ export function PendaftaranPasien(_props: ScreenProps) {
   const navigator = useNavigator();
   const { shown } = usePage();
   useSessionCheck();
-  const [session] = useState(() => scope.currentUserProvider.peek());
+  const [session] = useState(() => currentUserProvider(scope).peek());
   const doctorId = session?.model.M_UserM_DoctorID ?? '';
   const token = session?.token ?? '';
   const [text, setText] = useState('');

@@ -13,6 +13,7 @@ import {
   selectedTestProvider,
   setStatusOnClickPasienBaru,
 } from '../../provider/pendaftaran_pasien_provider';
+import { currentUserProvider } from '../../provider/session';
 import { ORDER_TIMEOUT_MS } from '../../repository/pendaftaran_pasien_repository';
 import { nameStartingWith } from '../../testing/accessible_name';
 import { renderApp } from '../../testing/app';
@@ -200,7 +201,7 @@ describe('the checkout', () => {
       const signedIn = await signedInScope(server);
       const scope = testScope(proxy.address);
       standAt({ ...server, url: proxy.address });
-      scope.currentUserProvider.value = signedIn.currentUserProvider.peek();
+      currentUserProvider(scope).value = currentUserProvider(signedIn).peek();
       const test = server.db
         .prepare(
           `SELECT m.test_id, l.name, m.price FROM mou_test m JOIN lab_test l ON l.id = m.test_id

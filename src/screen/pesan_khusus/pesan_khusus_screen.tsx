@@ -7,6 +7,9 @@ import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
 import './pesan_khusus_screen.css';
+import { pesanKhususProvider } from '../../provider/hasil_provider';
+import { selectedOrderProvider } from '../../provider/order_provider';
+import { currentUserProvider } from '../../provider/session';
 
 export const PESAN_KHUSUS_SAVED = 'Pesan Khusus Berhasil Disimpan';
 
@@ -17,7 +20,7 @@ export function PesanKhususScreen(_props: ScreenProps) {
   const [message, setMessage] = useState('');
   const [success, setSuccess] = useState('');
   const later = useTimers();
-  const { loading, setLoading, warning } = useRequestStatus(scope.pesanKhususProvider, () => {
+  const { loading, setLoading, warning } = useRequestStatus(pesanKhususProvider(scope), () => {
     // the progress indicator stays while the success line is shown
     setLoading(true);
     setSuccess(PESAN_KHUSUS_SAVED);
@@ -29,9 +32,9 @@ export function PesanKhususScreen(_props: ScreenProps) {
 
   /** Every tap sends, also during a save and with an empty text. */
   const fungsiAddPesanKhusus = () =>
-    void scope.pesanKhususProvider.pesanKhususAdd({
-      token: scope.currentUserProvider.peek()?.token ?? '',
-      order_id: scope.selectedOrderProvider.peek()?.orderID ?? '0',
+    void pesanKhususProvider(scope).pesanKhususAdd({
+      token: currentUserProvider(scope).peek()?.token ?? '',
+      order_id: selectedOrderProvider(scope).peek()?.orderID ?? '0',
       pesan_khusus: message,
     });
 
