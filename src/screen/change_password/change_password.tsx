@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
-import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
+import { useRequestStatus } from '../../provider/hooks';
 import { currentUserProvider, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
@@ -8,37 +8,22 @@ import { CustomTextField } from '../../widget/custom_text_field';
 import { CHANGE_PASSWORD_INSTRUCTION } from './texts';
 import './change_password.css';
 import { changePasswordProvider } from '../../provider/auth_provider';
-import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
+import { StatusLines } from '../../widget/status_lines';
 
 function ChangePasswordBody() {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const later = useTimers();
-  useSessionCheck();
   const session = currentUserProvider(scope).value;
   const doctorId = session?.model.M_UserM_DoctorCode ?? '';
   const username = session?.model.M_UserUsername ?? '';
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [success, setSuccess] = useState('');
-  const { loading, setLoading, warning, showWarning } = useRequestStatus(
+  const { loading, warning, success, warn, succeed } = useRequestStatus(
     changePasswordProvider(scope),
-    (message) => {
-      // the progress indicator stays while the success line is shown
-      setLoading(true);
-      setSuccess(message);
-      later(WARNING_MS, () => {
-        setSuccess('');
-        setLoading(false);
-        // the server ended every session of this doctor: this is a sign-out
-        void scope.endSession().then(() => navigator.replaceAll('/loginRoute'));
-      });
-    },
+    (message) =>
+      // the server ended every session of this doctor: this is a sign-out
+      succeed(message, () => void scope.endSession().then(() => navigator.replaceAll('/loginRoute'))),
   );
-  const warn = (text: string) => {
-    setLoading(true);
-    showWarning(text, () => setLoading(false));
-  };
   const press = () => {
     if (success !== '') return;
     if (newPassword === '') warn('New Password harus di isi');
@@ -74,13 +59,7 @@ function ChangePasswordBody() {
         onChange={setConfirmation}
         textHidden
       />
-      {loading && (
-        <div class="center">
-          <ProgressIndicator small />
-        </div>
-      )}
-      <WarningLine message={warning} />
-      <SuccessLine message={success} />
+      <StatusLines loading={loading} warning={warning} success={success} />
       <button
         type="button"
         class={`change-password-button H4_600${success !== '' ? ' inactive' : ''}`}

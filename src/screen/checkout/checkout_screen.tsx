@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderAddListModel } from '../../model/pendaftaran_pasien_model';
-import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
+import { useRequestStatus } from '../../provider/hooks';
 import {
   addPatientProvider,
   pendaftaranPasienProvider,
@@ -12,7 +12,8 @@ import {
 } from '../../provider/pendaftaran_pasien_provider';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { LineTestWidget } from '../../widget/line_test_widget';
-import { RegistrationFrame, StepButton, StepMessages } from '../pendaftaran_pasien/registration_frame';
+import { StatusLines } from '../../widget/status_lines';
+import { RegistrationFrame, StepButton } from '../pendaftaran_pasien/registration_frame';
 import './checkout_screen.css';
 import { currentUserProvider } from '../../provider/session';
 
@@ -27,16 +28,14 @@ const SUCCESS = 'Pendaftaran pasien telah berhasil';
 function useCheckout() {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const later = useTimers();
   const holder = pendaftaranPasienProvider(scope);
-  const [success, setSuccess] = useState('');
   const created = useRef<OrderAddListModel | null>(null);
 
   const finish = () => {
     const order = created.current;
     if (!order) return;
     created.current = null;
-    setSuccess('');
+    clearSuccess();
     setBusy(false);
     selectedAddOrder(scope).value = order;
     const chosen = selectedOrderNameProvider(scope).peek();
@@ -48,12 +47,12 @@ function useCheckout() {
     loading: busy,
     setLoading: setBusy,
     warning,
+    success,
+    clearSuccess,
+    succeed,
   } = useRequestStatus(holder, (order) => {
-    // the progress indicator stays while the success line is shown
-    setBusy(true);
     created.current = order;
-    setSuccess(SUCCESS);
-    later(WARNING_MS, finish);
+    succeed(SUCCESS, finish);
   });
 
   const confirm = (note: string) => {
@@ -115,7 +114,7 @@ export function CheckoutBottom({
         ))}
       </section>
       <CustomTextField hint="Catatan" label="Catatan" value={note} onChange={setNote} multiLine />
-      <StepMessages busy={busy} warning={warning} success={success} />
+      <StatusLines loading={busy} warning={warning} success={success} />
       <StepButton label="Konfirmasi" inactive={success !== ''} onPress={() => onConfirm(note)} />
     </div>
   );

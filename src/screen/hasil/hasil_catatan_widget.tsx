@@ -3,11 +3,11 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import { dateTimeConcat, type HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
 import { updateKesimpulanSaranProvider } from '../../provider/hasil_provider';
-import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
+import { useRequestStatus } from '../../provider/hooks';
 import { selectedOrderProvider } from '../../provider/order_provider';
 import { currentUserProvider } from '../../provider/session';
 import { CustomTextField } from '../../widget/custom_text_field';
-import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
+import { StatusLines } from '../../widget/status_lines';
 
 export interface HasilCatatanWidgetProps {
   document: HasilResultModel;
@@ -23,8 +23,6 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
   const navigator = useNavigator();
   const [conclusion, setConclusion] = useState('');
   const [advice, setAdvice] = useState('');
-  const [success, setSuccess] = useState('');
-  const later = useTimers();
   // once saved notes were seen, the fields stay read-only while the block is shown
   const locked = useRef(false);
   // with several documents there are several blocks: only the one whose save it is reacts
@@ -37,21 +35,16 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
 
   const {
     loading: saving,
-    setLoading: setSaving,
     warning,
+    success,
+    succeed,
   } = useRequestStatus(
     updateKesimpulanSaranProvider(scope),
-    (message) => {
-      // the progress indicator stays while the success line is shown
-      setSaving(true);
-      setSuccess(message);
-      later(WARNING_MS, () => {
-        setSuccess('');
-        setSaving(false);
+    (message) =>
+      succeed(message, () => {
         sentHere.current = false;
         navigator.push('/menuRoute');
-      });
-    },
+      }),
     { ignore: () => !sentHere.current },
   );
 
@@ -93,13 +86,7 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
         multiLine
         readOnly={readOnly}
       />
-      {saving && (
-        <div class="center">
-          <ProgressIndicator small />
-        </div>
-      )}
-      <WarningLine message={warning} />
-      <SuccessLine message={success} />
+      <StatusLines loading={saving} warning={warning} success={success} />
       <button
         type="button"
         class={saved ? 'hasil-catatan-simpan H4_600 inert' : 'hasil-catatan-simpan H4_600'}

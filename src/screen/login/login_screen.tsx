@@ -7,7 +7,7 @@ import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
 import './login_screen.css';
 import { loginProvider } from '../../provider/auth_provider';
-import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { StatusLines } from '../../widget/status_lines';
 
 type Field = 'doctorId' | 'username' | 'password';
 
@@ -23,7 +23,7 @@ function BlockBodyV2() {
     username: useRef<HTMLInputElement>(null),
     password: useRef<HTMLInputElement>(null),
   };
-  const { loading, setLoading, warning, showWarning } = useRequestStatus(loginProvider(scope), (session) => {
+  const { loading, warning, warn } = useRequestStatus(loginProvider(scope), (session) => {
     setSignedIn(true);
     currentPageProvider(scope).value = 0;
     currentUserProvider(scope).value = session;
@@ -44,8 +44,7 @@ function BlockBodyV2() {
       void loginProvider(scope).login({ username, doctor_id: doctorId, password });
       return;
     }
-    setLoading(true);
-    showWarning('Inputan harus diisi', () => setLoading(false));
+    warn('Inputan harus diisi');
   };
 
   const field = (name: Field, hint: string, hidden = false) => (
@@ -74,12 +73,7 @@ function BlockBodyV2() {
         <span class="login-title-black">LOGIN</span>
         <span class="login-title-red"> DOKTER</span>
       </h1>
-      {loading && (
-        <div class="center login-progress">
-          <ProgressIndicator small />
-        </div>
-      )}
-      <WarningLine message={warning} />
+      <StatusLines loading={loading} warning={warning} progressClass="login-progress" />
       <div class="login-fields">
         {field('doctorId', 'DOKTER ID')}
         {field('username', 'USERNAME')}

@@ -1,6 +1,6 @@
 import { useAccountPage } from './account_page';
 import './profile.css';
-import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { StatusLines } from '../../widget/status_lines';
 
 /** The "Akun" tab: who is signed in, change of password and sign-out. */
 export function ProfileScreenV2() {
@@ -11,8 +11,7 @@ export function ProfileScreenV2() {
       <img class="profile-doctor" src="images/profile_dokter.png" alt="" />
       <p class="profile-welcome H4_700V2">Selamat Datang</p>
       <p class="profile-welcome H4_700V2">{username}</p>
-      {loading && <ProgressIndicator small />}
-      <WarningLine message={warning} />
+      <StatusLines loading={loading} warning={warning} />
       <button type="button" class="profile-button ganti titleH3_700GantiPassword" onClick={changePassword}>
         GANTI PASSWORD
       </button>
