@@ -110,19 +110,27 @@ export function useStatusLines() {
   };
 }
 
+export type StatusLines = ReturnType<typeof useStatusLines>;
+
 /**
  * The common reaction of a screen to a holder: Loading shows progress, Error ends it and shows the
  * message for 3 seconds, Done ends it and hands the result on. With `doneInOwnTask` the Done
  * reaction runs in a task of its own, so reading a large reply and drawing it never add up to one
  * long task; the progress view stays until then. States for which `ignore` says true pass this
- * screen by (another block's save, the screen's own synchronous tick).
+ * screen by (another block's save, the screen's own synchronous tick). A second holder of the same
+ * view reports to the first one's `status`, so both share one progress flag and warning line.
  */
 export function useRequestStatus<R>(
   holder: RequestStateHolder<R>,
   onDone: (result: R) => void,
-  { doneInOwnTask = false, ignore }: { doneInOwnTask?: boolean; ignore?: () => boolean } = {},
-) {
-  const status = useStatusLines();
+  {
+    doneInOwnTask = false,
+    ignore,
+    status: shared,
+  }: { doneInOwnTask?: boolean; ignore?: () => boolean; status?: StatusLines } = {},
+): StatusLines {
+  const own = useStatusLines();
+  const status = shared ?? own;
   const { setLoading, showWarning } = status;
   const later = useTimers();
   const latest = useRef<RequestState<R> | null>(null);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { useAppScope, useNavigator } from '../app/app_context';
+import { useAppScope, useNavigator, usePage } from '../app/app_context';
 import { type AuthModel, restoreStoredSession, SESSION_KEY } from '../model/auth_model';
 import { type AppScope, cell, doctorCell } from './app_scope';
 import { useAfterFirstFrame } from './hooks';
@@ -32,12 +32,20 @@ export interface SessionCheck {
    * handed on when the doctor is signed in. A screen removed meanwhile is left alone.
    */
   withStored?: (stored: AuthModel) => void;
+  /** Also at each later showing of the page, once a page above it was closed: `before`, then the check. */
+  everyShowing?: boolean;
 }
 
 /** After the screen's first frame: a doctor who is not signed in goes to the login screen. */
-export function useSessionCheck({ signedOut = 'replaceAll', before, withStored }: SessionCheck = {}): void {
+export function useSessionCheck({
+  signedOut = 'replaceAll',
+  before,
+  withStored,
+  everyShowing = false,
+}: SessionCheck = {}): void {
   const scope = useAppScope();
   const navigator = useNavigator();
+  const { shown } = usePage();
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -49,7 +57,7 @@ export function useSessionCheck({ signedOut = 'replaceAll', before, withStored }
     if (signedOut === 'push') navigator.push('/loginRoute');
     else navigator.replaceAll('/loginRoute');
   };
-  useAfterFirstFrame(() => {
+  const check = () => {
     before?.();
     if (!withStored) {
       if (!isSignedIn(currentUserProvider(scope).peek())) toLogin();
@@ -61,5 +69,12 @@ export function useSessionCheck({ signedOut = 'replaceAll', before, withStored }
       if (!isSignedIn(currentUserProvider(scope).peek()) || !stored) toLogin();
       else withStored(stored);
     });
-  });
+  };
+  useAfterFirstFrame(check);
+  const wasShown = useRef(shown);
+  useEffect(() => {
+    const again = shown && !wasShown.current;
+    wasShown.current = shown;
+    if (again && everyShowing) check();
+  }, [shown]);
 }

@@ -1,7 +1,10 @@
 import { Component } from 'preact';
 import type { AuthModel } from '../../model/auth_model';
 import type { Details, DetailsNonLab, HasilResultModel, ResultNonLab } from '../../model/hasil_result_model';
+import type { OrderSaranModel } from '../../model/order_saran_model';
 import { ThumbNailChartWidget } from '../../widget/thumbnail_chart_widget';
+import { ZoomArea } from '../../widget/zoom_area';
+import { HasilCatatanWidget } from './hasil_catatan_widget';
 import { getValues, indentation, isShowHistorical } from './hasil_values';
 
 function TopRow({ label, value }: { label: string; value: string }) {
@@ -147,6 +150,70 @@ export function HasilNonLabWidget({ exam }: { exam: ResultNonLab }) {
 }
 
 /** How many laboratory lines a document has. */
-export function labLineCount(document: HasilResultModel): number {
+function labLineCount(document: HasilResultModel): number {
   return document.result.reduce((sum, group) => sum + group.details.length, 0);
+}
+
+/** Test lines drawn per step of a long result: a line lays out about as heavily as an order card. */
+export const LINES_PER_STEP = 4;
+
+/** The flags of the display rules, over all documents. */
+export function flagsOf(documents: readonly HasilResultModel[]) {
+  return {
+    hasLab: documents.some((d) => d.result.length > 0),
+    hasNonLab: documents.some((d) => d.resultnonlab.length > 0),
+    hasSample: documents.some((d) => d.sample.length > 0),
+  };
+}
+
+/** The steps of drawing: every line is one, and each document's findings and notes weigh a step of their own. */
+export function drawingSteps(documents: readonly HasilResultModel[]): readonly unknown[] {
+  return documents.flatMap((d) => [
+    ...d.result.flatMap((group): readonly unknown[] => group.details),
+    ...Array.from({ length: LINES_PER_STEP }, () => d),
+  ]);
+}
+
+/**
+ * The documents as far as `drawn` steps reach: a long result is drawn in steps, and a document's
+ * findings and notes follow all its lines.
+ */
+export function HasilDocuments({
+  documents,
+  drawn,
+  savedNotes,
+  user,
+}: {
+  documents: readonly HasilResultModel[];
+  drawn: number;
+  savedNotes: readonly OrderSaranModel[];
+  user: AuthModel | null;
+}) {
+  const flags = flagsOf(documents);
+  let left = drawn;
+  const blocks = [];
+  for (const [i, document] of documents.entries()) {
+    const count = labLineCount(document);
+    if (left <= 0 && i > 0) break;
+    const complete = left >= count + LINES_PER_STEP;
+    blocks.push(
+      <article key={i} class="hasil-document" aria-label={`Hasil ${document.tOrderHeaderLabNumberExt}`}>
+        <HasilTopWidget document={document} user={user} />
+        <ZoomArea label="Hasil pemeriksaan">
+          {flags.hasLab && <HasilWidget document={document} documents={documents} limit={left} />}
+          {flags.hasNonLab &&
+            complete &&
+            document.resultnonlab.map((exam, j) => (
+              <div key={j} class="hasil-box">
+                <HasilNonLabWidget exam={exam} />
+              </div>
+            ))}
+        </ZoomArea>
+        {flags.hasSample && complete && <HasilCatatanWidget document={document} savedNotes={savedNotes} />}
+      </article>,
+    );
+    left -= count + LINES_PER_STEP;
+    if (!complete) break;
+  }
+  return <>{blocks}</>;
 }

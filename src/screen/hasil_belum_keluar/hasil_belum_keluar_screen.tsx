@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import { useRequestStatus } from '../../provider/hooks';
-import { currentUserProvider, isSignedIn, useSessionCheck } from '../../provider/session';
+import { currentUserProvider, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { ReceiptButtons } from '../../widget/receipt_buttons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
@@ -27,12 +27,13 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
   const { shown } = usePage();
   const showing = useRef(shown);
   showing.current = shown;
-  const [, redraw] = useState(0);
-  const { loading, warning } = useRequestStatus(hasilBelumKeluarProvider(scope), (record) => {
+  // what the cell held when the view was made, until a load of this showing ends
+  const [record, setRecord] = useState(() => selectedHasilBelumKeluar(scope).peek());
+  const { loading, warning } = useRequestStatus(hasilBelumKeluarProvider(scope), (loaded) => {
     // a reply that comes while the view is covered belongs to no showing
     if (!showing.current) return;
-    selectedHasilBelumKeluar(scope).value = record;
-    redraw((n) => n + 1);
+    selectedHasilBelumKeluar(scope).value = loaded;
+    setRecord(loaded);
   });
 
   const load = () =>
@@ -40,20 +41,10 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
       token: currentUserProvider(scope).peek()?.token ?? '',
       order_id: selectedOrderProvider(scope).peek()?.orderID ?? '0',
     });
-  // after the first frame: the load starts first, the session check follows it
-  useSessionCheck({ before: load });
-  // each later showing, once a page above was closed, loads anew and checks again
-  const wasShown = useRef(shown);
-  useEffect(() => {
-    const again = shown && !wasShown.current;
-    wasShown.current = shown;
-    if (!again) return;
-    load();
-    if (!isSignedIn(currentUserProvider(scope).peek())) navigator.replaceAll('/loginRoute');
-  }, [shown]);
+  // after the first frame, and at each later showing once a page above was closed: the load
+  // starts first, the session check follows it
+  useSessionCheck({ before: load, everyShowing: true });
 
-  // read, not watched: the view is drawn anew when a load ends
-  const record = selectedHasilBelumKeluar(scope).peek();
   return (
     <div class="hasil-belum-keluar scroll">
       <BackTitleBar title="Status Order" onBack={() => navigator.replace('/menuRoute')} />
