@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { ChangePasswordRequest, LoginRequest, LogoutRequest } from '../../src/model/requests';
+import { ENDPOINTS } from '../../src/repository/endpoints';
 import type { AppContext } from '../context';
 import { operation, Refusal, text } from '../envelope';
 import { loginThrottle } from '../login_throttle';
 import { MSG } from '../messages';
 import { hashPassword, verifyPassword } from '../passwords';
-import { API_BASE } from '../paths';
 import { DAY_MS, hashToken, newToken, requireSession } from '../session';
 
 const MAX_PASSWORD = 128;
@@ -15,7 +14,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { doctors, sessions } = ctx.store;
   const throttle = loginThrottle(ctx.settings);
 
-  operation<LoginRequest>(app, `${API_BASE}auth/login`, async (body, request) => {
+  operation(app, ENDPOINTS.login, async (body, request) => {
     // The doctor types the doctor code into "DOKTER ID"; phone keyboards like to add a trailing blank.
     const doctorCode = text(body, 'doctor_id').trim();
     const username = text(body, 'username').trim();
@@ -58,13 +57,13 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   // Signing out always succeeds: a phone holding a dead token must still be able to leave.
-  operation<LogoutRequest>(app, `${API_BASE}auth/logout`, (body) => {
+  operation(app, ENDPOINTS.logout, (body) => {
     const token = typeof body.token === 'string' ? body.token : '';
     if (token !== '') sessions.remove(hashToken(token));
     return { message: MSG.signedOut };
   });
 
-  operation<ChangePasswordRequest>(app, `${API_BASE}auth/change_password`, async (body) => {
+  operation(app, ENDPOINTS.changePassword, async (body) => {
     const session = requireSession(ctx, body);
     const sameAccount =
       text(body, 'M_UserID').trim() === String(session.user_id) &&

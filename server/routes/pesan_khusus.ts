@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import type { PesanKhususAddRequest } from '../../src/model/requests';
+import { ENDPOINTS } from '../../src/repository/endpoints';
 import type { AppContext } from '../context';
 import { maxLength, operation, Refusal, text } from '../envelope';
 import { MSG } from '../messages';
-import { API_BASE } from '../paths';
 import { RateLimit } from '../rate_limit';
 import { requireSession } from '../session';
 import { ownOrder } from './own';
@@ -15,7 +14,7 @@ export function pesanKhususRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { messagesPerMinute, messagesPerDay, messagesPerOrder } = ctx.settings;
   const sending = new RateLimit(messagesPerMinute, messagesPerDay);
 
-  operation<PesanKhususAddRequest>(app, `${API_BASE}Pesankhusus/add_pesan_khusus`, (body) => {
+  operation(app, ENDPOINTS.pesanKhususAdd, (body) => {
     const session = requireSession(ctx, body);
     const order = ownOrder(ctx, session, text(body, 'order_id'));
     const message = maxLength(text(body, 'pesan_khusus').trim(), MAX_MESSAGE, 'Pesan khusus');

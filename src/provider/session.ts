@@ -17,6 +17,11 @@ export function isSignedIn(session: AuthModel | null | undefined): session is Au
   return session != null && session.model.M_UserM_DoctorCode !== '0';
 }
 
+/** The token a request carries: the signed-in session's, or `absent` ("" unless a screen says otherwise). */
+export function sessionToken(scope: AppScope, absent = ''): string {
+  return currentUserProvider(scope).peek()?.token ?? absent;
+}
+
 /** The session kept in the store by an earlier sign-in, or null; the server is not asked. */
 export async function readStoredSession(scope: AppScope): Promise<AuthModel | null> {
   return restoreStoredSession(await scope.platform.store.getString(SESSION_KEY));

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import { useRequestStatus } from '../../provider/hooks';
-import { currentUserProvider, useSessionCheck } from '../../provider/session';
+import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
@@ -30,7 +30,7 @@ function ChangePasswordBody() {
     else if (confirmation === '') warn('Confirm password harus di isi');
     else
       void changePasswordProvider(scope).change_password({
-        token: session?.token ?? '',
+        token: sessionToken(scope),
         M_UserID: session?.model.M_UserID ?? '',
         username,
         doctor_id: doctorId,

@@ -15,7 +15,7 @@ import { LineTestWidget } from '../../widget/line_test_widget';
 import { StatusLines } from '../../widget/status_lines';
 import { RegistrationFrame, StepButton } from '../pendaftaran_pasien/registration_frame';
 import './checkout_screen.css';
-import { currentUserProvider } from '../../provider/session';
+import { currentUserProvider, sessionToken } from '../../provider/session';
 
 const SUCCESS = 'Pendaftaran pasien telah berhasil';
 
@@ -61,7 +61,7 @@ function useCheckout() {
     const session = currentUserProvider(scope).peek();
     const patient = addPatientProvider(scope).peek();
     void holder.pendaftaranpasien({
-      token: session?.token ?? '',
+      token: sessionToken(scope),
       M_MouID: session?.model.M_UserM_MouID ?? '',
       patient_name: patient.patientName,
       patient_diagnosa: patient.patientDiagnosa,

@@ -3,7 +3,7 @@ import { useAppScope } from '../../app/app_context';
 import type { FppModel } from '../../model/fpp_model';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
 import { fppLoadProvider } from '../../provider/pendaftaran_pasien_provider';
-import { currentUserProvider } from '../../provider/session';
+import { currentUserProvider, sessionToken } from '../../provider/session';
 import { SearchIcon } from '../../widget/icons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { itemsOfTab } from './fpp_catalogue';
@@ -40,7 +40,7 @@ export function FppAndSearchBodyWidget() {
     void holder.load(
       session ? session.model.M_UserM_DoctorID : '0',
       session ? session.model.M_UserM_MouID : '0',
-      session?.token ?? '',
+      sessionToken(scope),
     );
   });
 

@@ -5,7 +5,7 @@ import type { OrderSaranModel } from '../../model/order_saran_model';
 import { updateKesimpulanSaranProvider } from '../../provider/hasil_provider';
 import { useRequestStatus } from '../../provider/hooks';
 import { selectedOrderProvider } from '../../provider/order_provider';
-import { currentUserProvider } from '../../provider/session';
+import { sessionToken } from '../../provider/session';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { StatusLines } from '../../widget/status_lines';
 
@@ -52,7 +52,7 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
     if (saved) return;
     sentHere.current = true;
     void updateKesimpulanSaranProvider(scope).updateKesimpulanSaran({
-      token: currentUserProvider(scope).peek()?.token ?? '',
+      token: sessionToken(scope),
       order_patient_id: selectedOrderProvider(scope).peek()?.orderID ?? '0',
       order_kesimpulan: shownConclusion,
       order_saran: shownAdvice,

@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/lazy_screen';
 import type { HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
 import { useRequestStatus } from '../../provider/hooks';
-import { currentUserProvider, useSessionCheck } from '../../provider/session';
+import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { useRevealed } from '../../widget/revealed';
@@ -35,7 +35,7 @@ export function HasilScreen(_props: ScreenProps) {
   useSessionCheck({
     before: () => {
       const orderId = selectedOrderProvider(scope).peek()?.orderID ?? '0';
-      const token = currentUserProvider(scope).peek()?.token ?? '0';
+      const token = sessionToken(scope, '0');
       void hasilProvider(scope).list({ token, patientId: orderId });
       void orderSaranProvider(scope).listOrderSaran({ token, order_patient_id: orderId });
     },

@@ -2,7 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import { useRequestStatus } from '../../provider/hooks';
-import { currentUserProvider, useSessionCheck } from '../../provider/session';
+import { sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { ReceiptButtons } from '../../widget/receipt_buttons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
@@ -38,7 +38,7 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
 
   const load = () =>
     void hasilBelumKeluarProvider(scope).list({
-      token: currentUserProvider(scope).peek()?.token ?? '',
+      token: sessionToken(scope),
       order_id: selectedOrderProvider(scope).peek()?.orderID ?? '0',
     });
   // after the first frame, and at each later showing once a page above was closed: the load

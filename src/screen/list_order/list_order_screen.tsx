@@ -3,7 +3,7 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
-import { currentUserProvider, useSessionCheck } from '../../provider/session';
+import { sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomCardOrderDetail } from '../../widget/custom_card_order_detail';
@@ -20,7 +20,7 @@ export function ListOrderScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
   // taken once, when the screen is built: every search of this screen goes with it
-  const [token] = useState(() => currentUserProvider(scope).peek()?.token ?? '');
+  const [token] = useState(() => sessionToken(scope));
   const [text, setText] = useState('');
   const [orders, setOrders] = useState<readonly OrderListModelHome[]>([]);
   const { loading, warning: failure } = useRequestStatus(listOrderSearchProvider(scope), setOrders, {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
+import { APP_VERSION } from '../../app/version';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
 import { currentPageProvider, currentUserProvider, readStoredSession } from '../../provider/session';
-import { APP_VERSION } from '../../repository/base_repository';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
 import './login_screen.css';

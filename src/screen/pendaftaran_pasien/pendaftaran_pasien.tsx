@@ -8,7 +8,7 @@ import {
   selectedOrderNameProvider,
   setStatusOnClickPasienBaru,
 } from '../../provider/pendaftaran_pasien_provider';
-import { currentUserProvider, useSessionCheck } from '../../provider/session';
+import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomCardPendaftaranPasien } from '../../widget/custom_card_pendaftaran_pasien';
 import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
@@ -51,7 +51,7 @@ export function PendaftaranPasien(_props: ScreenProps) {
   useSessionCheck();
   const [session] = useState(() => currentUserProvider(scope).peek());
   const doctorId = session?.model.M_UserM_DoctorID ?? '';
-  const token = session?.token ?? '';
+  const token = sessionToken(scope);
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly PatientOrderSearchByDoktorIdModel[]>([]);
   const { loading, warning } = useRequestStatus(pendaftaranPasienCariPasienProvider(scope), setResults);

@@ -9,7 +9,7 @@ import { StatusLines } from '../../widget/status_lines';
 import './pesan_khusus_screen.css';
 import { pesanKhususProvider } from '../../provider/hasil_provider';
 import { selectedOrderProvider } from '../../provider/order_provider';
-import { currentUserProvider } from '../../provider/session';
+import { sessionToken } from '../../provider/session';
 
 export const PESAN_KHUSUS_SAVED = 'Pesan Khusus Berhasil Disimpan';
 
@@ -25,7 +25,7 @@ export function PesanKhususScreen(_props: ScreenProps) {
   /** Every tap sends, also during a save and with an empty text. */
   const fungsiAddPesanKhusus = () =>
     void pesanKhususProvider(scope).pesanKhususAdd({
-      token: currentUserProvider(scope).peek()?.token ?? '',
+      token: sessionToken(scope),
       order_id: selectedOrderProvider(scope).peek()?.orderID ?? '0',
       pesan_khusus: message,
     });

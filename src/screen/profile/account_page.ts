@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import { logoutProvider } from '../../provider/auth_provider';
 import { useRequestStatus } from '../../provider/hooks';
-import { currentUserProvider, useSessionCheck } from '../../provider/session';
+import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
 
 /**
  * The account page's behaviour, shared by both layouts: the session check, sign-out and its
@@ -27,7 +27,7 @@ export function useAccountPage() {
       void logoutProvider(scope).logout({
         M_UserID: session?.model.M_UserID ?? '',
         M_UserUsername: session?.model.M_UserUsername ?? '',
-        token: session?.token ?? '',
+        token: sessionToken(scope),
       }),
     changePassword: () => navigator.push('/changePasswordRoute'),
   };
