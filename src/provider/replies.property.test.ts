@@ -7,8 +7,8 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FppModelItems } from '../model/fpp_model';
 import type { AppScope } from '../provider/app_scope';
+import { fppLoadProvider } from '../provider/fpp_provider';
 import {
-  fppLoadProvider,
   pendaftaranPasienCariPasienProvider,
   pendaftaranPasienProvider,
 } from '../provider/pendaftaran_pasien_provider';
@@ -213,7 +213,7 @@ const operations: Record<string, Operation> = {
   },
   fppLoad: {
     holder: (s) => fppLoadProvider(s) as RequestStateHolder<unknown>,
-    call: (s) => fppLoadProvider(s).load('501', '3', 't'),
+    call: (s) => fppLoadProvider(s).load({ token: 't', mouId: '3', doctorId: '501' }),
     sample: {
       status: 'OK',
       message: '',

@@ -2,7 +2,7 @@
 
 import { FppModel } from '../model/fpp_model';
 import { asArray, asObject } from '../model/json';
-import type { FppLoadRequest } from '../model/requests';
+import type { FppLoad } from '../model/requests';
 import { BaseRepository } from './base_repository';
 import { ENDPOINTS } from './endpoints';
 
@@ -11,8 +11,10 @@ export class FppRepository extends BaseRepository {
    * The path parameters are percent-encoded: identifiers are digits, but outside text must never
    * change the path.
    */
-  async load(doctorId: string, mouId: string, request: FppLoadRequest): Promise<FppModel[]> {
-    const reply = await this.post(ENDPOINTS.fppLoad, request, { pathSegments: [mouId, doctorId] });
+  async load(request: FppLoad): Promise<FppModel[]> {
+    const reply = await this.post(ENDPOINTS.fppLoad, request, {
+      pathSegments: [request.mouId, request.doctorId],
+    });
     return asArray(reply.rows, '"rows"').map((element) =>
       FppModel.fromJson(asObject(element, 'an element of "rows"')),
     );

@@ -1,16 +1,16 @@
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../../app/app_context';
 import type { FppModel } from '../../model/fpp_model';
+import { fppLoadProvider } from '../../provider/fpp_provider';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
-import { fppLoadProvider } from '../../provider/pendaftaran_pasien_provider';
 import { currentUserProvider, sessionToken } from '../../provider/session';
 import { SearchIcon } from '../../widget/icons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { VirtualList } from '../../widget/virtual_list';
 import { itemsOfTab } from './fpp_catalogue';
 import { FppHeaderWidget } from './fpp_header_widget';
 import { FppSearch } from './fpp_search';
 import { TickRow, tickRowHeight } from './tick_row';
-import { VirtualList } from './virtual_list';
 
 /** Loads the doctor's catalogue when shown; shows it tab by tab, or searched across all tabs. */
 export function FppAndSearchBodyWidget() {
@@ -37,11 +37,11 @@ export function FppAndSearchBodyWidget() {
 
   useAfterFirstFrame(() => {
     const session = currentUserProvider(scope).peek();
-    void holder.load(
-      session ? session.model.M_UserM_DoctorID : '0',
-      session ? session.model.M_UserM_MouID : '0',
-      sessionToken(scope),
-    );
+    void holder.load({
+      token: sessionToken(scope),
+      mouId: session ? session.model.M_UserM_MouID : '0',
+      doctorId: session ? session.model.M_UserM_DoctorID : '0',
+    });
   });
 
   const onTick = useCallback(
