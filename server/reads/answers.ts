@@ -2,8 +2,10 @@ import type Database from 'better-sqlite3';
 import { catalogueQueries } from '../db/catalogue';
 import { type OrderRow, orderQueries } from '../db/orders';
 import { resultQueries } from '../db/results';
+import { Refusal } from '../envelope';
 import { MSG } from '../messages';
-import { orderFields, orderListItem, orderWithDetails } from '../routes/shapes';
+import { ownOrder } from '../own';
+import { catalogueRows, orderFields, orderListItem, orderWithDetails, resultDocument } from '../shapes';
 
 // The heavy reads: their queries and JSON run here, in a read worker or (READ_WORKERS=0) on the loop.
 
@@ -25,8 +27,6 @@ export interface ReadLimits {
   replyMaxBytes: number;
 }
 
-class Refused extends Error {}
-
 export function readAnswers(db: Database.Database, limits: ReadLimits) {
   const orders = orderQueries(db);
   const results = resultQueries(db);
@@ -37,17 +37,12 @@ export function readAnswers(db: Database.Database, limits: ReadLimits) {
     const details = orders.detailsOf(rows.map((o) => o.id));
     return rows.map((o) => orderListItem(o, details.get(o.id) ?? []));
   };
-  const own = (orderId: number | undefined, doctorId: number): OrderRow => {
-    const order = orderId === undefined ? undefined : orders.findOwn(orderId, doctorId);
-    if (!order) throw new Refused(MSG.orderNotFound);
-    return order;
-  };
 
   const answers: { [Op in ReadTask['op']]: (task: Extract<ReadTask, { op: Op }>) => object } = {
     orderHome({ doctorId, from, to }) {
       // One row more than the cap tells that the month is over it, without reading it all.
       const rows = orders.inMonth(doctorId, from, to, limits.replyMaxOrders + 1);
-      if (rows.length > limits.replyMaxOrders) throw new Refused(MSG.tooManyOrders(limits.replyMaxOrders));
+      if (rows.length > limits.replyMaxOrders) throw new Refusal(MSG.tooManyOrders(limits.replyMaxOrders));
       const totals = orders.monthTotals(doctorId, from, to);
       return {
         total_confirmed: totals.confirmed,
@@ -71,23 +66,14 @@ export function readAnswers(db: Database.Database, limits: ReadLimits) {
     },
     // An order whose results are not out yet has no documents.
     result({ doctorId, orderId }) {
-      return { data: results.documentsOfOrder(own(orderId, doctorId).id) };
+      return { data: results.documentsOfOrder(ownOrder(orders, doctorId, orderId).id).map(resultDocument) };
     },
     notYetOut({ doctorId, orderId }) {
-      const order = own(orderId, doctorId);
+      const order = ownOrder(orders, doctorId, orderId);
       return { data: orderWithDetails(order, orders.detailsOf([order.id]).get(order.id) ?? []) };
     },
     catalogue({ mouId }) {
-      return {
-        rows: catalogue.load(mouId).map((tab) => ({
-          tab: tab.tab,
-          items: tab.items.map((item) => ({
-            testID: String(item.testId),
-            testName: item.testName,
-            testPrice: String(item.price),
-          })),
-        })),
-      };
+      return { rows: catalogueRows(catalogue.load(mouId)) };
     },
   };
 
@@ -98,7 +84,7 @@ export function readAnswers(db: Database.Database, limits: ReadLimits) {
       if (json.byteLength > limits.replyMaxBytes) return { refusal: MSG.replyTooLarge };
       return { json };
     } catch (error) {
-      if (error instanceof Refused) return { refusal: error.message };
+      if (error instanceof Refusal) return { refusal: error.message };
       throw error;
     }
   };

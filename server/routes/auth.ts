@@ -6,6 +6,7 @@ import { loginThrottle } from '../login_throttle';
 import { MSG } from '../messages';
 import { hashPassword, verifyPassword } from '../passwords';
 import { DAY_MS, hashToken, newToken, requireSession } from '../session';
+import { signedInUser } from '../shapes';
 
 const MAX_PASSWORD = 128;
 const MIN_PASSWORD = 8;
@@ -42,16 +43,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       message: MSG.signedIn,
       data: {
         token,
-        user: {
-          M_UserID: String(doctor.user_id),
-          M_UserUsername: doctor.username,
-          M_UserM_DoctorCode: doctor.doctor_code,
-          M_UserM_DoctorID: String(doctor.doctor_id),
-          M_UserM_StaffID: doctor.staff_id,
-          M_UserM_MouID: doctor.mou_id === null ? '' : String(doctor.mou_id),
-          ip: address,
-          agent,
-        },
+        user: signedInUser(doctor, address, agent),
       },
     };
   });

@@ -3,8 +3,8 @@ import { ENDPOINTS } from '../../src/repository/endpoints';
 import type { AppContext } from '../context';
 import { idOf, maxLength, operation, text } from '../envelope';
 import { MSG } from '../messages';
+import { ownOrder } from '../own';
 import { requireSession } from '../session';
-import { ownOrder } from './own';
 
 const MAX_NOTE = 5000;
 
@@ -21,7 +21,7 @@ export function hasilRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Saving again replaces the order's conclusion and advice; empty texts clear them.
   operation(app, ENDPOINTS.updateKesimpulanSaran, (body) => {
     const session = requireSession(ctx, body);
-    const order = ownOrder(ctx, session, text(body, 'order_patient_id'));
+    const order = ownOrder(ctx.store.orders, session.doctor_id, idOf(text(body, 'order_patient_id')));
     const kesimpulan = maxLength(text(body, 'order_kesimpulan'), MAX_NOTE, 'Diagnosa');
     const saran = maxLength(text(body, 'order_saran'), MAX_NOTE, 'Catatan');
     notes.putSaran(order.id, kesimpulan, saran, Date.now());

@@ -7,8 +7,8 @@ import { type Body, idOf, maxLength, operation, Refusal, searchText, text } from
 import { MSG } from '../messages';
 import { RateLimit } from '../rate_limit';
 import { requireSession } from '../session';
+import { orderWithDetails } from '../shapes';
 import { localDate, localDateTime } from '../time';
-import { orderWithDetails } from './shapes';
 
 // No 0/O or 1/I, so that the code can be read out over the phone; only letters and digits, so it is safe in a file name.
 const QR_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
