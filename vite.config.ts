@@ -28,7 +28,10 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             // the QR encoder (with its one dependency) and its drawing, one chunk for every screen that shows a QR code
-            { name: 'qr_code', test: /node_modules[\\/](qrcode|dijkstrajs)[\\/]|src[\\/]widget[\\/]qr_code/ },
+            {
+              name: 'qr_code',
+              test: /node_modules[\\/](qrcode|dijkstrajs)[\\/]|src[\\/]platform[\\/]qr_code|src[\\/]widget[\\/]qr_code_view/,
+            },
           ],
         },
       },

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'preact/hooks';
 import { useAppScope } from '../app/app_context';
+import { Constant } from '../app/constant';
 import { frameSize } from '../app/frame';
 import {
   type ReceiptQrImage,
@@ -70,11 +71,11 @@ export function ReceiptButtons({ order }: ReceiptButtonsProps) {
   return (
     <div class="receipt-buttons" aria-busy={making > 0}>
       <button type="button" class="receipt-button" onClick={share}>
-        <ShareIcon size="calc(22 * var(--y))" color="#ffffff" />
+        <ShareIcon size="calc(22 * var(--y))" color={Constant.backgroundColor} />
         <span class="H4_600">SHARE</span>
       </button>
       <button type="button" class="receipt-button" onClick={print}>
-        <PrintIcon size="calc(22 * var(--y))" color="#ffffff" />
+        <PrintIcon size="calc(22 * var(--y))" color={Constant.backgroundColor} />
         <span class="H4_600">PRINT</span>
       </button>
       {making > 0 && (

@@ -1,11 +1,11 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
+import { CHANGE_PASSWORD_INSTRUCTION } from '../../app/texts';
 import { useRequestStatus } from '../../provider/hooks';
 import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
-import { CHANGE_PASSWORD_INSTRUCTION } from './texts';
 import './change_password.css';
 import { changePasswordProvider } from '../../provider/auth_provider';
 import { StatusLines } from '../../widget/status_lines';

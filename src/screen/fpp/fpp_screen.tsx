@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
+import { Constant } from '../../app/constant';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { FppModel } from '../../model/fpp_model';
 import { fppLoadProvider, tickedItems } from '../../provider/fpp_provider';
@@ -37,7 +38,7 @@ export function FppScreen(_props: ScreenProps) {
         render={(item, index) => <TickRow key={`${index}-${item.testID}`} item={item} onTick={tick} />}
       />
       <button type="button" class="fpp-basket" aria-label="Keranjang" onClick={basket}>
-        <BasketIcon size="calc(24 * var(--y))" color="#FFFFFF" />
+        <BasketIcon size="calc(24 * var(--y))" color={Constant.backgroundColor} />
       </button>
     </div>
   );

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useAppScope } from '../../app/app_context';
+import { Constant } from '../../app/constant';
 import { useAfterFirstFrame } from '../../provider/hooks';
 import { AccountBoxIcon, HouseIcon, PeopleIcon } from '../../widget/icons';
 import { lazyHomeScreen } from '../home/lazy_home_screen';
@@ -59,7 +60,10 @@ export function MenuScreen() {
             class={`menu-tab${position === selected ? ' selected' : ''}`}
             onClick={() => setTabIndex(position)}
           >
-            <Icon size="calc(26 * var(--y))" color={position === selected ? '#FFFFFF' : '#E61301'} />
+            <Icon
+              size="calc(26 * var(--y))"
+              color={position === selected ? Constant.backgroundColor : Constant.red_500}
+            />
             <span class="menu-tab-title caption1_400">{title}</span>
           </button>
         ))}

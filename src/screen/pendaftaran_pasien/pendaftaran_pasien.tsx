@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
+import { Constant } from '../../app/constant';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { PatientOrderSearchByDoktorIdModel } from '../../model/pendaftaran_pasien_model';
 import { useRequestStatus } from '../../provider/hooks';
@@ -104,7 +105,7 @@ export function PendaftaranPasien(_props: ScreenProps) {
         )}
       </div>
       <button type="button" class="pasien-baru-button body2_600" onClick={pasienBaru}>
-        <PlusIcon size="calc(20 * var(--y))" color="#FFFFFF" />
+        <PlusIcon size="calc(20 * var(--y))" color={Constant.backgroundColor} />
         PASIEN BARU
       </button>
     </div>
