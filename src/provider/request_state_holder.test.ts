@@ -3,6 +3,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testScope } from '../testing/scope';
+import { until } from '../testing/until';
 import {
   LoginState,
   LoginStateDone,
@@ -30,11 +31,6 @@ function reply(index: number, status: number, json: unknown) {
   const { response } = held[index];
   response.writeHead(status, { 'content-type': 'application/json' });
   response.end(JSON.stringify(json));
-}
-
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
 }
 
 const user = (name: string) => ({

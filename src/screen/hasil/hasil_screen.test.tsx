@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { addResultOrder, document, line, trend } from '../../../server/test_results';
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { AppScopeContext, NavigatorContext } from '../../app/app_context';
 import { AppNavigator } from '../../app/navigator';
 import { HasilResultModel } from '../../model/hasil_result_model';
@@ -14,30 +13,12 @@ import { renderApp } from '../../testing/app';
 import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
 import { orderFixture } from '../../testing/order_fixture';
 import { sentRequests, testScope } from '../../testing/scope';
+import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope, standAt } from '../../testing/signed_in';
+import { SLOW, until } from '../../testing/until';
 import { HasilCatatanWidget } from './hasil_catatan_widget';
 
-let server: TestServer;
-/** Replies of a real server on a busy machine may take a while. */
-const SLOW = { timeout: 5000 };
-
-beforeEach(async () => {
-  server = await startTestServer();
-  standAt(server);
-});
-
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  await server.close();
-});
-
-/** Real turns of the event loop, for waiting while the timers are fake. */
-async function until(condition: () => boolean) {
-  const end = Date.now() + SLOW.timeout;
-  while (!condition() && Date.now() < end) await act(() => new Promise<void>((done) => setImmediate(done)));
-  expect(condition()).toBe(true);
-}
+const server = serverPerTest();
 
 const resultHeading = () => screen.queryByRole('heading', { name: 'Hasil', level: 1 });
 const notYetOut = () => screen.queryByRole('heading', { name: 'Status Order', level: 1 });

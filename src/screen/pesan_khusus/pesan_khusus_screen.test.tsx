@@ -1,29 +1,17 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { addResultOrder } from '../../../server/test_results';
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { pesanKhususProvider } from '../../provider/hasil_provider';
 import { selectedOrderProvider } from '../../provider/order_provider';
 import { currentUserProvider } from '../../provider/session';
 import { renderApp } from '../../testing/app';
 import { orderFixture } from '../../testing/order_fixture';
 import { sentRequests } from '../../testing/scope';
-import { signedInScope, standAt } from '../../testing/signed_in';
+import { serverPerTest } from '../../testing/server_per_test';
+import { signedInScope } from '../../testing/signed_in';
+import { SLOW } from '../../testing/until';
 
-let server: TestServer;
-/** Replies of a real server on a busy machine may take a while. */
-const SLOW = { timeout: 5000 };
-
-beforeEach(async () => {
-  server = await startTestServer();
-  standAt(server);
-});
-
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  await server.close();
-});
+const server = serverPerTest();
 
 async function openPesanKhusus() {
   const scope = await signedInScope(server);
