@@ -13,6 +13,7 @@ import { qrViewText } from '../../testing/read_qr';
 import { testScope } from '../../testing/scope';
 import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope } from '../../testing/signed_in';
+import { expectWarningGoneAfter3Seconds } from '../../testing/timed_line';
 
 const server = serverPerTest();
 
@@ -25,19 +26,27 @@ const chips = () => [...document.querySelectorAll('.test-chip')].map((chip) => c
 
 const shownQrText = () => qrViewText(screen.getByRole('img', { name: 'QR code' }));
 
+/**
+ * An order of the demo doctor whose results are not out yet, selected, and the view opened on it by
+ * the signed-in doctor; `kinds` gathers the holder's states from the start.
+ */
+async function openPending(order: { name: string; qrCode: string; tests: number; date?: string }) {
+  const pending = addPendingOrder(server.db, { date: '2024-12-05 08:30:00', ...order });
+  const scope = await signedInScope(server);
+  select(scope, pending.id);
+  const kinds: string[] = [];
+  hasilBelumKeluarProvider(scope).listen((state) => kinds.push(state.kind));
+  const navigator = renderApp(scope, '/hasilBelumKeluar');
+  return { order: pending, scope, kinds, navigator };
+}
+
 describe('the not-yet-out view', () => {
   it('shows the empty record until the reply, then the order, its QR code and its tests in order', async () => {
-    const order = addPendingOrder(server.db, {
+    const { order, scope, kinds } = await openPending({
       name: 'Rina Wulandari',
-      date: '2024-12-05 08:30:00',
       qrCode: 'QRBK-0001',
       tests: 3,
     });
-    const scope = await signedInScope(server);
-    select(scope, order.id);
-    const kinds: string[] = [];
-    hasilBelumKeluarProvider(scope).listen((state) => kinds.push(state.kind));
-    renderApp(scope, '/hasilBelumKeluar');
 
     expect(await screen.findByText('Status Order')).toBeTruthy();
     expect(screen.getByText('Tidak Ada Detail Pemeriksaan')).toBeTruthy();
@@ -56,15 +65,7 @@ describe('the not-yet-out view', () => {
   });
 
   it('shows an empty test area for an order without tests', async () => {
-    const order = addPendingOrder(server.db, {
-      name: 'Tanpa Tes',
-      date: '2024-12-05 08:30:00',
-      qrCode: 'Q0',
-      tests: 0,
-    });
-    const scope = await signedInScope(server);
-    select(scope, order.id);
-    renderApp(scope, '/hasilBelumKeluar');
+    await openPending({ name: 'Tanpa Tes', qrCode: 'Q0', tests: 0 });
     await waitFor(() => expect(rowValue('Nama')).toBe('Tanpa Tes'));
     expect(screen.getByText('Pemeriksaan')).toBeTruthy();
     expect(screen.queryByText('Tidak Ada Detail Pemeriksaan')).toBeNull();
@@ -72,21 +73,17 @@ describe('the not-yet-out view', () => {
   });
 
   it("a second order shows the first one's data until its own reply arrives", async () => {
-    const first = addPendingOrder(server.db, {
-      name: 'Pertama',
-      date: '2024-12-01 07:00:00',
-      qrCode: 'Q1',
-      tests: 1,
-    });
+    const {
+      order: first,
+      scope,
+      navigator,
+    } = await openPending({ name: 'Pertama', date: '2024-12-01 07:00:00', qrCode: 'Q1', tests: 1 });
     const second = addPendingOrder(server.db, {
       name: 'Kedua',
       date: '2024-12-02 07:00:00',
       qrCode: 'Q2',
       tests: 2,
     });
-    const scope = await signedInScope(server);
-    select(scope, first.id);
-    const navigator = renderApp(scope, '/hasilBelumKeluar');
     await waitFor(() => expect(rowValue('Nama')).toBe('Pertama'));
 
     select(scope, second.id);
@@ -99,17 +96,7 @@ describe('the not-yet-out view', () => {
   });
 
   it('a reply that arrives while the view is covered changes nothing; showing it again loads anew', async () => {
-    const order = addPendingOrder(server.db, {
-      name: 'Tertutup',
-      date: '2024-12-05 08:30:00',
-      qrCode: 'Q3',
-      tests: 1,
-    });
-    const scope = await signedInScope(server);
-    select(scope, order.id);
-    const kinds: string[] = [];
-    hasilBelumKeluarProvider(scope).listen((state) => kinds.push(state.kind));
-    const navigator = renderApp(scope, '/hasilBelumKeluar');
+    const { scope, kinds, navigator } = await openPending({ name: 'Tertutup', qrCode: 'Q3', tests: 1 });
     await act(() => navigator.push('/problemLoginRoute'));
     await waitFor(() => expect(kinds).toEqual(['loading', 'done']));
     expect(selectedHasilBelumKeluar(scope).peek()).toBeNull();
@@ -134,15 +121,7 @@ describe('the not-yet-out view', () => {
   });
 
   it('a failed load keeps the record shown and warns for 3 seconds', async () => {
-    const order = addPendingOrder(server.db, {
-      name: 'Lama',
-      date: '2024-12-05 08:30:00',
-      qrCode: 'Q4',
-      tests: 1,
-    });
-    const scope = await signedInScope(server);
-    select(scope, order.id);
-    const navigator = renderApp(scope, '/hasilBelumKeluar');
+    const { scope, navigator } = await openPending({ name: 'Lama', qrCode: 'Q4', tests: 1 });
     await waitFor(() => expect(rowValue('Nama')).toBe('Lama'));
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -151,14 +130,7 @@ describe('the not-yet-out view', () => {
     const warning = await screen.findByRole('alert');
     expect(warning.textContent).toMatch(/^Peringatan : \S/);
     expect(rowValue('Nama')).toBe('Lama');
-    await act(() => {
-      vi.advanceTimersByTime(2999);
-    });
-    expect(screen.queryByRole('alert')).not.toBeNull();
-    await act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(screen.queryByRole('alert')).toBeNull();
+    await expectWarningGoneAfter3Seconds();
   });
 
   it('the back arrow replaces the view with the main menu', async () => {

@@ -11,6 +11,7 @@ import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
 import { sentRequests } from '../../testing/scope';
 import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope, signedInThrough, storedSession, storeSession } from '../../testing/signed_in';
+import { expectWarningGoneAfter3Seconds } from '../../testing/timed_line';
 
 const server = serverPerTest();
 const thisMonthOrders = () => monthOrders(server.db, new Date().getFullYear(), new Date().getMonth() + 1);
@@ -176,14 +177,7 @@ describe('a failed load', () => {
     const warning = await screen.findByRole('alert');
     expect(warning.textContent).toMatch(/^Peringatan : \S/);
     expect(screen.getByText('Data Tidak Ada')).toBeTruthy();
-    await act(() => {
-      vi.advanceTimersByTime(2999);
-    });
-    expect(screen.queryByRole('alert')).not.toBeNull();
-    await act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(screen.queryByRole('alert')).toBeNull();
+    await expectWarningGoneAfter3Seconds();
   });
 });
 

@@ -9,6 +9,7 @@ import { orderFixture } from '../../testing/order_fixture';
 import { testScope } from '../../testing/scope';
 import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope, signedInThrough } from '../../testing/signed_in';
+import { expectWarningGoneAfter3Seconds } from '../../testing/timed_line';
 
 const server = serverPerTest();
 
@@ -144,14 +145,7 @@ describe('the order search', () => {
     const warning = await screen.findByRole('alert');
     expect(warning.textContent).toMatch(/^Peringatan : \S/);
     expect(cards()).toHaveLength(found);
-    await act(() => {
-      vi.advanceTimersByTime(2999);
-    });
-    expect(screen.queryByRole('alert')).not.toBeNull();
-    await act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(screen.queryByRole('alert')).toBeNull();
+    await expectWarningGoneAfter3Seconds();
     expect(cards()).toHaveLength(found);
   });
 
