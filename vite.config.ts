@@ -27,6 +27,13 @@ export default defineConfig({
           // a group takes only its own modules; Preact stays in the shell
           includeDependenciesRecursively: false,
           groups: [
+            // what every screen after the splash shares, fetched with the start during the splash:
+            // the scope and the request machinery of every group's holders (each group's own
+            // holders still come with its screens), the named colours and the design frame
+            {
+              name: 'after_splash',
+              test: /src[\\/]app[\\/](constant|frame)\.ts|src[\\/]provider[\\/](app_scope|session|request_state|request_state_holder)\.ts|src[\\/]repository[\\/](base_repository|endpoints)\.ts|src[\\/]model[\\/](json|record|requests|auth_model)\.ts/,
+            },
             // the QR encoder (with its one dependency) and its drawing, one chunk for every screen that shows a QR code
             {
               name: 'qr_code',
