@@ -14,6 +14,12 @@ import {
 } from '../provider/pendaftaran_pasien_provider';
 import type { RequestStateHolder } from '../provider/request_state_holder';
 import { anyReply } from '../testing/json_mutations';
+import {
+  sampleListOrder,
+  sampleOrderWithTests,
+  sampleResultDocument,
+  sampleUser,
+} from '../testing/sample_replies';
 import { testScope } from '../testing/scope';
 import { type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
 import { changePasswordProvider, loginProvider, logoutProvider } from './auth_provider';
@@ -35,78 +41,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const user = {
-  M_UserID: '17',
-  M_UserUsername: 'drsari',
-  M_UserM_DoctorCode: '1001',
-  M_UserM_DoctorID: '501',
-  M_UserM_StaffID: 'S1',
-  M_UserM_MouID: '3',
-  ip: '127.0.0.1',
-  agent: 'x',
-};
-const order = {
-  order_id: '101',
-  doctor_id: '501',
-  order_date: '2024-5-07 08:15:00',
-  order_qr_code: 'QR-101',
-  order_qrcode: 'QR-101',
-  order_name: 'Budi',
-  order_dob: '1990-01-02',
-  order_address: 'Jl. Mawar 3',
-  order_nik: '3174',
-  order_hp: '0812',
-  order_diagnosa: 'DM',
-  order_note: '',
-  is_confirm: 'Y',
-  LabNumber: 'L-1',
-  details: [{ detail_id: '1', test_id: '7', testName: 'Glukosa', test_name: 'Glukosa', price: '50000' }],
-};
-
-const resultLine = {
-  T_TestSasCode: 'B01000000012',
-  T_TestIsPrintResult: 'Y',
-  T_TestIsResult: 'Y',
-  T_TestID: '7',
-  T_TestName: 'Hemoglobin',
-  T_OrderDetailValidation: 'V',
-  T_OrderDetailResult: '13,5',
-  T_OrderDetailNat_UnitName: 'g/dL',
-  T_OrderDetailNormalValueNote: '12,0 - 16,0',
-  T_OrderdetailNat_MethodeName: 'Fotometri',
-  T_OrderDetailResultFlag: '*',
-  history: [{ date: '2024-01-02', value: '12,9' }],
-};
-const resultDocument = {
-  order_patient_id: '101',
-  T_OrderHeaderLabNumberExt: 'TV-001',
-  T_OrderHeaderDate: '2024-03-04 08:00:00',
-  T_OrderHeaderID: '5',
-  T_OrderHeaderSenderM_DoctorID: '501',
-  M_BranchID: '1',
-  M_BranchCode: 'TVR-PST',
-  patient: [
-    { PatientFullName: 'Budi Santoso', T_OrderHeaderM_PatientAge: '40 Tahun', M_PatientDOB: '1990-01-02' },
-  ],
-  result: [{ Nat_SubGroupName: 'HEMATOLOGI', Nat_SubSubGroupName: 'Darah Rutin', details: [resultLine] }],
-  result_nonlab: [
-    {
-      judul: 'RADIOLOGI',
-      T_TestName: 'Foto Thorax',
-      detailsNonLab: [
-        { grupid: '1', judul: 'Kesan', So_TemplateDetailName: 'Kesan', So_ResultEntryDetailResult: 'Normal' },
-      ],
-    },
-  ],
-  sample: [
-    {
-      T_OrderSampleT_OrderHeaderID: '5',
-      Nat_BahanName: 'Serum',
-      T_OrderSampleSamplingDate: '2024-03-04',
-      T_OrderSampleSamplingTime: '08:15',
-    },
-  ],
-};
+const user = sampleUser;
+const listOrder = sampleListOrder();
+const orderWithTests = sampleOrderWithTests();
+const resultDocument = sampleResultDocument();
 const registration = {
   token: 't',
   M_MouID: '3',
@@ -153,17 +91,23 @@ const operations: Record<string, Operation> = {
   listOrderHome: {
     holder: (s) => orderListHomeProvider(s) as RequestStateHolder<unknown>,
     call: (s) => orderListHomeProvider(s).listOrderHome({ token: 't', month: '5', year: '2024' }),
-    sample: { status: 'OK', message: '', data: [order, order], total_confirmed: 1, total_unconfirmed: '1' },
+    sample: {
+      status: 'OK',
+      message: '',
+      data: [listOrder, listOrder],
+      total_confirmed: 1,
+      total_unconfirmed: '1',
+    },
   },
   searchOrderList: {
     holder: (s) => listOrderSearchProvider(s) as RequestStateHolder<unknown>,
     call: (s) => listOrderSearchProvider(s).searchOrderList({ token: 't', query: 'bu' }),
-    sample: { status: 'OK', message: '', data: [order], total_confirmed: 1, total_unconfirmed: 0 },
+    sample: { status: 'OK', message: '', data: [listOrder], total_confirmed: 1, total_unconfirmed: 0 },
   },
   hasil_belum_keluar_by_id: {
     holder: (s) => hasilBelumKeluarProvider(s) as RequestStateHolder<unknown>,
     call: (s) => hasilBelumKeluarProvider(s).list({ token: 't', order_id: '101' }),
-    sample: { status: 'OK', message: '', data: order },
+    sample: { status: 'OK', message: '', data: orderWithTests },
   },
   listResult: {
     holder: (s) => hasilProvider(s) as RequestStateHolder<unknown>,
@@ -209,7 +153,7 @@ const operations: Record<string, Operation> = {
         OrderPatientM_DoctorID: '501',
         search: 'bu',
       }),
-    sample: { status: 'OK', message: '', data: [order, order] },
+    sample: { status: 'OK', message: '', data: [orderWithTests, orderWithTests] },
   },
   fppLoad: {
     holder: (s) => fppLoadProvider(s) as RequestStateHolder<unknown>,
@@ -235,7 +179,7 @@ const operations: Record<string, Operation> = {
         ...registration,
         tests: [FppModelItems.fromJson({ testID: '7', testName: 'Hemoglobin', testPrice: '50000' })],
       }),
-    sample: { status: 'OK', message: 'Order dibuat', data: order },
+    sample: { status: 'OK', message: 'Order dibuat', data: orderWithTests },
   },
 };
 
