@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { addResultOrder, document, line } from '../server/test_results';
 import type { TestServer } from '../server/testing';
 import { FAULTS, type Fault, type FaultyServer } from './faulty_server';
-import { demoLogin, expect, openSignedIn, test } from './fixtures';
+import { demoLogin, expect, openSignedIn, PAST_3_SECONDS_MS, test } from './fixtures';
+import { firstTestToCheckout, startNewPatient } from './pages/registration_walk';
 
 // Each screen that loads or saves, against each way a reply can fail: the doctor reads
 // "Peringatan : …" (after the time-out for a reply that never comes), the screen stays usable and
@@ -92,29 +93,31 @@ test('order search: every failed search warns and keeps the search text', async 
 test('change of password: every failure warns and keeps the typed passwords', async ({
   page,
   faultyServer,
+  accountPage: account,
+  changePasswordPage: change,
 }) => {
   await openSignedIn(page, faultyServer);
-  await page.getByRole('tab', { name: 'Akun' }).click();
-  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
-  await page.getByLabel('New Password').fill('baru-12345');
-  await page.getByLabel('Confirm Password').fill('baru-12345');
+  await account.open();
+  await account.changePassword.click();
+  await change.newPassword.fill('baru-12345');
+  await change.confirmation.fill('baru-12345');
   for (const fault of FAULTS_OF_A_REPLY_WITHOUT_DATA) {
-    await failOnce(page, faultyServer, '/auth/change_password', fault, () =>
-      page.getByRole('button', { name: 'Change Password' }).click(),
-    );
-    await expect(page.getByLabel('New Password')).toHaveValue('baru-12345');
-    await expect(page.getByLabel('Confirm Password')).toHaveValue('baru-12345');
+    await failOnce(page, faultyServer, '/auth/change_password', fault, () => change.submit.click());
+    await expect(change.newPassword).toHaveValue('baru-12345');
+    await expect(change.confirmation).toHaveValue('baru-12345');
   }
 });
 
-test('sign-out: every failure warns and keeps the doctor signed in', async ({ page, faultyServer }) => {
+test('sign-out: every failure warns and keeps the doctor signed in', async ({
+  page,
+  faultyServer,
+  accountPage: account,
+}) => {
   await openSignedIn(page, faultyServer);
-  await page.getByRole('tab', { name: 'Akun' }).click();
+  await account.open();
   for (const fault of FAULTS_OF_A_REPLY_WITHOUT_DATA) {
-    await failOnce(page, faultyServer, '/auth/logout', fault, () =>
-      page.getByRole('button', { name: 'SIGN OUT' }).click(),
-    );
-    await expect(page.getByRole('button', { name: 'SIGN OUT' })).toBeVisible();
+    await failOnce(page, faultyServer, '/auth/logout', fault, () => account.signOut.click());
+    await expect(account.signOut).toBeVisible();
   }
 });
 
@@ -255,14 +258,11 @@ test('registration start: every failed patient search warns and keeps the search
 test('test selection: every failed catalogue load warns; back keeps the typed patient', async ({
   page,
   faultyServer,
-  pendaftaranPasienPage: start,
   demografiPage: demografi,
   pemeriksaanPage: pemeriksaan,
 }) => {
   await openSignedIn(page, faultyServer);
-  await start.open();
-  await start.pasienBaru.click();
-  await demografi.name.fill('Rina Gangguan');
+  await startNewPatient(page, 'Rina Gangguan');
   await demografi.notes.fill('Demam');
   for (const fault of FAULTS) {
     await failOnce(page, faultyServer, '/Fpp/load/', fault, () => demografi.next.click());
@@ -282,18 +282,12 @@ function orderCount(server: TestServer): number {
 test('checkout: every failed order creation warns and keeps the note; one that timed out says the order may exist', async ({
   page,
   faultyServer,
-  pendaftaranPasienPage: start,
-  demografiPage: demografi,
   checkoutPage: checkout,
   qrCodePage: qr,
 }) => {
   await openSignedIn(page, faultyServer);
-  await start.open();
-  await start.pasienBaru.click();
-  await demografi.name.fill('Rina Gangguan');
-  await demografi.next.click();
-  await page.getByRole('checkbox').first().check();
-  await page.getByRole('button', { name: 'Selanjutnya' }).click();
+  await startNewPatient(page, 'Rina Gangguan');
+  await firstTestToCheckout(page);
   await checkout.note.fill('Puasa 10 jam');
   const before = orderCount(faultyServer);
   for (const fault of FAULTS) {
@@ -318,7 +312,7 @@ test('checkout: every failed order creation warns and keeps the note; one that t
   await expect.poll(() => orderCount(faultyServer)).toBe(before + 1);
   await checkout.confirm.click();
   await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(qr.qrCode).toBeVisible();
   expect(orderCount(faultyServer)).toBe(before + 2);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { doctorIdOf } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, PAST_3_SECONDS_MS, test } from './fixtures';
 
 interface PatientRow {
   patient_name: string;
@@ -127,7 +127,7 @@ test('a returning patient: prefilled and locked, tests ticked by tab and by sear
   await page.clock.install();
   await checkout.confirm.click();
   await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
 
   const order = newestOrder(server);
   await expect(qr.row('Nama')).toHaveText(patient.patient_name);
@@ -174,7 +174,7 @@ test('a new patient: the name check, the empty choice, and a double tap on "Konf
 
   await demografi.next.click();
   await expect(page.getByRole('alert')).toHaveText('Peringatan : Nama Pasien harus diisi');
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await demografi.name.fill('Sinta Pertiwi');
   await demografi.nik.fill('3174015505900002');
@@ -183,7 +183,7 @@ test('a new patient: the name check, the empty choice, and a double tap on "Konf
   await expect(pemeriksaan.tab(first.title)).toBeVisible();
   await pemeriksaan.next.click();
   await expect(page.getByRole('alert')).toHaveText('Peringatan : Anda belum memilih pemeriksaan');
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await pemeriksaan.test(first.tests[2].name).check();
   await pemeriksaan.next.click();
 
