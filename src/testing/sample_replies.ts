@@ -16,18 +16,23 @@ export const sampleUser = {
   agent: 'x',
 };
 
-/** An order of the month list or of the order search. */
-export const sampleListOrder = (fields: Fields = {}) => ({
-  order_id: '101',
-  doctor_id: '31',
-  order_date: '2024-5-07 08:15:00',
-  order_qr_code: 'QR-101',
+/** The patient's members that every order reply carries. */
+const patient = {
   order_name: 'Budi',
   order_dob: '1990-01-02',
   order_address: 'Jl. Mawar 3',
   order_nik: '3174',
   order_hp: '0812',
   order_diagnosa: 'DM',
+};
+
+/** An order of the month list or of the order search. */
+export const sampleListOrder = (fields: Fields = {}) => ({
+  order_id: '101',
+  doctor_id: '31',
+  order_date: '2024-5-07 08:15:00',
+  order_qr_code: 'QR-101',
+  ...patient,
   order_note: '',
   is_confirm: 'Y',
   LabNumber: 'L-1',
@@ -41,12 +46,7 @@ export const sampleOrderWithTests = (fields: Fields = {}) => ({
   doctor_id: '31',
   order_date: '2024-5-07 08:15:00',
   order_qrcode: 'QR-12',
-  order_name: 'Budi',
-  order_dob: '1990-01-02',
-  order_address: 'Jl. Mawar 3',
-  order_nik: '3174',
-  order_hp: '0812',
-  order_diagnosa: 'DM',
+  ...patient,
   order_note: 'puasa',
   details: [{ detail_id: '1', test_id: '7', test_name: 'Glukosa', price: '50000' }],
   ...fields,
