@@ -25,13 +25,18 @@ import { CustomCardPendaftaranPasien } from '../../widget/custom_card_pendaftara
 
 const server = serverPerTest();
 
-/** A patient of the demo doctor's earlier orders whose name is unique among them, with a NIK. */
+/**
+ * The newest patient of the demo doctor with one NIK, whose name begins no other patient's name:
+ * the seed's dates follow the day it runs, so any such patient may be the newest.
+ */
 function patient(): { patient_name: string; patient_nik: string } {
   return server.db
     .prepare(
       `SELECT patient_name, patient_nik FROM patient_order o WHERE doctor_id = ? AND patient_nik <> ''
           AND (SELECT COUNT(DISTINCT patient_nik) FROM patient_order p
                 WHERE p.doctor_id = o.doctor_id AND p.patient_name = o.patient_name) = 1
+          AND NOT EXISTS (SELECT 1 FROM patient_order q WHERE q.doctor_id = o.doctor_id
+                AND q.patient_name <> o.patient_name AND q.patient_name LIKE o.patient_name || ' %')
         ORDER BY order_date DESC LIMIT 1`,
     )
     .get(doctorIdOf(server.db)) as { patient_name: string; patient_nik: string };
