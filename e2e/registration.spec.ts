@@ -18,7 +18,10 @@ interface OrderRow extends PatientRow {
   note: string;
 }
 
-/** A patient of the demo doctor's earlier orders with every member filled, and a unique name. */
+/**
+ * A patient of the demo doctor's earlier orders with every member filled, a unique name that begins
+ * no other patient's name: the seed's dates follow the day it runs, so any such patient may be the newest.
+ */
 function returningPatient(server: TestServer): PatientRow {
   return server.db
     .prepare(
@@ -27,6 +30,8 @@ function returningPatient(server: TestServer): PatientRow {
           AND patient_dob <> ''
           AND (SELECT COUNT(DISTINCT patient_nik) FROM patient_order p
                 WHERE p.doctor_id = o.doctor_id AND p.patient_name = o.patient_name) = 1
+          AND NOT EXISTS (SELECT 1 FROM patient_order q WHERE q.doctor_id = o.doctor_id
+                AND q.patient_name <> o.patient_name AND q.patient_name LIKE o.patient_name || ' %')
         ORDER BY order_date DESC LIMIT 1`,
     )
     .get(doctorIdOf(server.db)) as PatientRow;
