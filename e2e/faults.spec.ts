@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addResultOrder, document, line } from '../server/test_results';
 import type { TestServer } from '../server/testing';
+import { qrPictureText } from '../src/testing/read_qr';
 import { FAULTS, type Fault, type FaultyServer } from './faulty_server';
 import { demoLogin, expect, openSignedIn, PAST_3_SECONDS_MS, test } from './fixtures';
 import { firstTestToCheckout, startNewPatient } from './pages/registration_walk';
@@ -20,6 +21,13 @@ async function waitOut(page: Page, timeoutMs: number): Promise<void> {
   for (let waited = 0; waited < timeoutMs; waited += 1000) await page.clock.runFor(1000);
 }
 
+/** Does `act` and waits until its request of `operation` has left, so that its time-out runs from there. */
+async function sentBy(page: Page, operation: string, act: () => Promise<void>): Promise<void> {
+  const sent = page.waitForRequest((request) => request.url().includes(operation));
+  await act();
+  await sent;
+}
+
 /** Runs the failing action, then waits out the time-out of a reply that hangs. */
 async function failOnce(
   page: Page,
@@ -31,7 +39,7 @@ async function failOnce(
 ) {
   await test.step(fault, async () => {
     faulty.fault(operation, fault);
-    await act();
+    await sentBy(page, operation, act);
     if (fault === 'hang') await waitOut(page, timeoutMs);
     await expect(page.getByRole('alert')).toContainText(/^Peringatan : \S/);
     await page.clock.runFor(3000);
@@ -70,6 +78,25 @@ test('dashboard: every failed reload warns and the next pull loads the month', a
   }
   await dashboardPage.mousePull();
   await expect(dashboardPage.cards.first()).toBeVisible();
+});
+
+test('dashboard: a first load that fails reads as a failure with "Coba lagi", never as an empty month', async ({
+  page,
+  faultyServer,
+  dashboardPage,
+}) => {
+  faultyServer.fault('/order/home', 'down');
+  await openSignedIn(page, faultyServer);
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText(/^Peringatan : /);
+  await page.clock.runFor(3000);
+  await expect(failure).toBeVisible();
+  await expect(page.getByText('Data Tidak Ada')).toHaveCount(0);
+  await expect(page.getByText('Total Order')).toHaveCount(0);
+  faultyServer.heal();
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
+  await expect(dashboardPage.cards.first()).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });
 
 test('order search: every failed search warns and keeps the search text', async ({
@@ -138,7 +165,7 @@ function addOrderWithResult(server: TestServer): void {
   });
 }
 
-test('result screen: every failed load of the results warns over the not-yet-out view; the back arrow works', async ({
+test('result screen: every failed load of the results says so with "Coba lagi", never as results not yet out; the back arrow works', async ({
   page,
   faultyServer,
   hasilPage: hasil,
@@ -148,12 +175,24 @@ test('result screen: every failed load of the results warns over the not-yet-out
   await openSignedIn(page, faultyServer);
   const card = dashboard.orders.getByRole('button', { name: RESULT_PATIENT });
   for (const fault of FAULTS) {
-    await failOnce(page, faultyServer, '/result/getResult', fault, () => card.click());
-    await expect(page.getByRole('heading', { name: 'Status Order' })).toBeVisible();
-    await hasil.back();
-    await expect(dashboard.cards.first()).toBeVisible();
+    await test.step(fault, async () => {
+      faultyServer.fault('/result/getResult', fault);
+      await sentBy(page, '/result/getResult', () => card.click());
+      if (fault === 'hang') await waitOut(page, 30_000);
+      await expect(page.getByRole('alert')).toContainText(/^Peringatan : \S/);
+      await page.clock.runFor(3000);
+      await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Status Order' })).toHaveCount(0);
+      faultyServer.heal();
+      await hasil.back();
+      await expect(dashboard.cards.first()).toBeVisible();
+    });
   }
-  await hasil.openFromDashboard(RESULT_PATIENT);
+  faultyServer.fault('/result/getResult', 'notJson');
+  await card.click();
+  await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+  faultyServer.heal();
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
   await expect(hasil.document(LAB_NUMBER)).toBeVisible();
 });
 
@@ -255,7 +294,7 @@ test('registration start: every failed patient search warns and keeps the search
   await expect(page.getByRole('button', { name: /^\S/ }).filter({ hasText: /\d{6}/ }).first()).toBeVisible();
 });
 
-test('test selection: every failed catalogue load warns; back keeps the typed patient', async ({
+test('test selection: every failed catalogue load says so with "Coba lagi"; back keeps the typed patient', async ({
   page,
   faultyServer,
   demografiPage: demografi,
@@ -265,21 +304,41 @@ test('test selection: every failed catalogue load warns; back keeps the typed pa
   await startNewPatient(page, 'Rina Gangguan');
   await demografi.notes.fill('Demam');
   for (const fault of FAULTS) {
-    await failOnce(page, faultyServer, '/Fpp/load/', fault, () => demografi.next.click());
-    await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
-    await expect(demografi.name).toHaveValue('Rina Gangguan');
-    await expect(demografi.notes).toHaveValue('Demam');
+    await test.step(fault, async () => {
+      faultyServer.fault('/Fpp/load/', fault);
+      await sentBy(page, '/Fpp/load/', () => demografi.next.click());
+      if (fault === 'hang') await waitOut(page, 30_000);
+      const failure = page.getByRole('alert').filter({ visible: true });
+      await expect(failure).toContainText(/^Peringatan : Pemeriksaan tidak dapat dimuat\. \S/);
+      await page.clock.runFor(3000);
+      await expect(failure).toBeVisible();
+      await expect(page.getByText('Pemeriksaan belum disetting')).toHaveCount(0);
+      faultyServer.heal();
+      await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
+      await expect(demografi.name).toHaveValue('Rina Gangguan');
+      await expect(demografi.notes).toHaveValue('Demam');
+    });
   }
+  faultyServer.fault('/Fpp/load/', 'down');
   await demografi.next.click();
+  await expect(page.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+  faultyServer.heal();
+  await page.getByRole('button', { name: 'Coba lagi' }).click();
   await expect(page.getByRole('checkbox').first()).toBeVisible();
   await expect(pemeriksaan.next).toBeVisible();
 });
+
+function newestOrder(server: TestServer): { qr_code: string } {
+  return server.db.prepare('SELECT qr_code FROM patient_order ORDER BY id DESC LIMIT 1').get() as {
+    qr_code: string;
+  };
+}
 
 function orderCount(server: TestServer): number {
   return (server.db.prepare('SELECT COUNT(*) AS n FROM patient_order').get() as { n: number }).n;
 }
 
-test('checkout: every failed order creation warns and keeps the note; one that timed out says the order may exist', async ({
+test('checkout: a failed order creation says the order may exist until the doctor acts; the next press finds the one that was made', async ({
   page,
   faultyServer,
   checkoutPage: checkout,
@@ -290,29 +349,83 @@ test('checkout: every failed order creation warns and keeps the note; one that t
   await firstTestToCheckout(page);
   await checkout.note.fill('Puasa 10 jam');
   const before = orderCount(faultyServer);
+  // 'hang' is the last: its request reaches the server once healed, and makes the order
   for (const fault of FAULTS) {
-    await failOnce(
-      page,
-      faultyServer,
-      '/order/order_patient',
-      fault,
-      async () => {
-        await checkout.confirm.click();
-        if (fault === 'hang') {
-          await waitOut(page, 60_000);
-          await expect(page.getByRole('alert')).toContainText('Order mungkin sudah dibuat');
-        }
-      },
-      0,
-    );
-    await expect(checkout.note).toHaveValue('Puasa 10 jam');
-    await expect(checkout.summary).toContainText('Rina Gangguan');
+    await test.step(fault, async () => {
+      faultyServer.fault('/order/order_patient', fault);
+      // (after the first failure each press looks at the month before it sends)
+      await sentBy(page, '/order/order_patient', () => checkout.confirm.click());
+      if (fault === 'hang') await waitOut(page, 60_000);
+      await expect(page.getByRole('alert')).toContainText(/^Peringatan : \S/);
+      await page.clock.runFor(3000);
+      await expect(page.getByRole('alert')).toContainText(/^Peringatan : \S/);
+      faultyServer.heal();
+      await expect(checkout.note).toHaveValue('Puasa 10 jam');
+      await expect(checkout.summary).toContainText('Rina Gangguan');
+    });
   }
-  // the reply that never came in time did make the order, as its warning said it might
+  await expect(page.getByRole('alert')).toContainText('Order mungkin sudah dibuat');
   await expect.poll(() => orderCount(faultyServer)).toBe(before + 1);
+  const made = newestOrder(faultyServer);
   await checkout.confirm.click();
   await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
   await page.clock.runFor(PAST_3_SECONDS_MS);
-  await expect(qr.qrCode).toBeVisible();
-  expect(orderCount(faultyServer)).toBe(before + 2);
+  await expect(page.getByText(made.qr_code, { exact: true })).toBeVisible();
+  expect(await qrPictureText(await qr.qrCode.screenshot())).toBe(made.qr_code);
+  expect(orderCount(faultyServer)).toBe(before + 1);
+});
+
+test('checkout: while the order is being created neither the arrow nor the system back leaves', async ({
+  page,
+  faultyServer,
+  checkoutPage: checkout,
+}) => {
+  await openSignedIn(page, faultyServer);
+  await startNewPatient(page, 'Rudi Menunggu');
+  await firstTestToCheckout(page);
+  const before = orderCount(faultyServer);
+
+  faultyServer.fault('/order/order_patient', 'hang');
+  await checkout.confirm.click();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(checkout.confirm).toHaveClass(/inactive/);
+  await checkout.backArrow.click();
+  await page.goBack();
+  await expect(checkout.confirm).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+
+  faultyServer.heal();
+  await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
+  await page.clock.runFor(PAST_3_SECONDS_MS);
+  await expect(page.getByText(newestOrder(faultyServer).qr_code, { exact: true })).toBeVisible();
+  expect(orderCount(faultyServer)).toBe(before + 1);
+});
+
+test('checkout: an "OK" without the created order is a failure that stays; the next press shows the order made', async ({
+  page,
+  faultyServer,
+  checkoutPage: checkout,
+}) => {
+  await openSignedIn(page, faultyServer);
+  await startNewPatient(page, 'Rudi Balasan');
+  await firstTestToCheckout(page);
+  const before = orderCount(faultyServer);
+
+  faultyServer.fault('/order/order_patient', 'answeredWithoutRecord');
+  await checkout.confirm.click();
+  await expect(page.getByRole('alert')).toHaveText(
+    'Peringatan : Order mungkin sudah dibuat, tetapi balasan server tidak lengkap. Periksa daftar Order sebelum mengirim lagi',
+  );
+  await expect(checkout.success).toHaveCount(0);
+  expect(orderCount(faultyServer)).toBe(before + 1);
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('alert')).toBeVisible();
+
+  faultyServer.heal();
+  const made = newestOrder(faultyServer);
+  await checkout.confirm.click();
+  await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
+  await page.clock.runFor(PAST_3_SECONDS_MS);
+  await expect(page.getByText(made.qr_code, { exact: true })).toBeVisible();
+  expect(orderCount(faultyServer)).toBe(before + 1);
 });

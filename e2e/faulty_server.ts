@@ -16,7 +16,11 @@ export const FAULTS = [
   'cutMidReply',
   'hang',
 ] as const;
-export type Fault = (typeof FAULTS)[number];
+/**
+ * Beside those: the request reaches the server, which does the work, but the phone gets "OK"
+ * without the created record.
+ */
+export type Fault = (typeof FAULTS)[number] | 'answeredWithoutRecord';
 
 export interface FaultyServer extends TestServer {
   /** Breaks every later reply of the operation whose path holds `operation` (path parameters may follow). */
@@ -79,6 +83,19 @@ export async function startFaultyServer(server: TestServer): Promise<FaultyServe
         case 'hang':
           hanging.push(() => passThrough(server.url, incoming, body, outgoing));
           return;
+        case 'answeredWithoutRecord': {
+          const upstream = forward(`${server.url}${path}`, {
+            method: 'POST',
+            headers: { ...incoming.headers, host: new URL(server.url).host },
+          });
+          upstream.on('response', (reply) => {
+            reply.resume();
+            reply.on('end', () => json(200, '{"status":"OK","message":"","data":{"x":[1]}}'));
+          });
+          upstream.on('error', () => outgoing.destroy());
+          upstream.end(body);
+          return;
+        }
       }
     });
   });

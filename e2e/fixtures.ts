@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { demoLogin, startTestServer, type TestServer } from '../server/testing';
+import { demoLogin, SEED_NOW, startTestServer, type TestServer } from '../server/testing';
 import { axeFindings } from './axe';
 import { type FaultyServer, startFaultyServer } from './faulty_server';
 import { AccountPage } from './pages/account_page';
@@ -47,6 +47,14 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
+  // The browser lives on the seeded day (in the machine's zone, as the server), so that "this month"
+  // is the test database's month at any real date and hour; a test's own install keeps that day.
+  page: async ({ page }, use) => {
+    const install = page.clock.install.bind(page.clock);
+    page.clock.install = (options) => install({ time: SEED_NOW, ...options });
+    await page.clock.install();
+    await use(page);
+  },
   // the served pages run under a strict Content-Security-Policy: any violation fails the test
   cspRefusalExpected: [false, { option: true }],
   cspGuard: [
@@ -96,7 +104,7 @@ export const test = base.extend<Fixtures>({
   pesanKhususPage: async ({ page }, use) => use(new PesanKhususPage(page)),
 });
 
-export { demoLogin, expect, LoginPage, PAST_3_SECONDS_MS };
+export { demoLogin, expect, LoginPage, PAST_3_SECONDS_MS, SEED_NOW };
 
 /** Opens the app, signs the demo doctor in and waits for the main menu. */
 export async function openSignedIn(page: Page, server: TestServer): Promise<LoginPage> {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { addResultOrder, document, line, trend } from '../server/test_results';
 import { localDate } from '../server/time';
-import { demoLogin, expect, openSignedIn, test } from './fixtures';
+import { demoLogin, expect, openSignedIn, SEED_NOW, test } from './fixtures';
 import { touchPinch, touchSwipe } from './gestures';
 
 const PATIENT = 'Pasien Uji Hasil';
@@ -10,7 +10,7 @@ const SECOND = 'TVU-0001-2';
 
 /** Two documents: the first with a trend, flags, an indented line and a finding; a culture after it. */
 function addTwoDocuments(db: Database.Database, name = PATIENT): number {
-  const today = localDate(new Date());
+  const today = localDate(SEED_NOW);
   return addResultOrder(db, {
     name,
     documents: [
@@ -104,7 +104,7 @@ test('a dashboard card opens the results with groups, flags, findings and trends
   await expect(hasil.chart('Leukosit')).toHaveCount(0);
   await expect(hasil.chart('Trombosit')).toHaveCount(0);
   await expect(hasil.chart('Hemoglobin').locator('svg')).toHaveAttribute('width', '100');
-  await expect(hasil.notes(FIRST).block).toContainText(`Serum${localDate(new Date())} 08:15`);
+  await expect(hasil.notes(FIRST).block).toContainText(`Serum${localDate(SEED_NOW)} 08:15`);
   await hasil.scrollUntil(hasil.notes(SECOND).block);
   await expect(hasil.notes(SECOND).block).toContainText('Urin');
 });
@@ -143,7 +143,7 @@ test("a trend opens the history with the first document's header; back keeps the
   expect(await hasil.list.evaluate((list) => list.scrollTop)).toBe(scrolled);
 });
 
-test('the history chart pans by dragging, and a tapped point slides the view', async ({
+test('the history chart pans and zooms within the data only, so the line never leaves the view', async ({
   page,
   server,
   hasilPage: hasil,
@@ -156,18 +156,32 @@ test('the history chart pans by dragging, and a tapped point slides the view', a
   await expect(history.chart).toBeVisible();
 
   const dates = trend('12,9', '13,1', '1.013,4').map(({ date }) => date.split('-').reverse().join('-'));
-  await expect(history.inView).toHaveText(`Tampak ${dates[0]} sampai ${dates[2]}`);
+  const all = `Tampak ${dates[0]} sampai ${dates[2]}`;
+  await expect(history.inView).toHaveText(all);
   const box = await history.chart.boundingBox();
   if (!box) throw new Error('no chart');
-  await page.mouse.move(box.x + 300, box.y + 120);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 100, box.y + 120, { steps: 10 });
-  await page.mouse.up();
-  await expect(history.inView).toHaveText(`Tampak ${dates[1]} sampai ${dates[2]}`);
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(box.x + from, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(box.x + to, box.y + 120, { steps: 10 });
+    await page.mouse.up();
+  };
+  // everything is in view: a drag takes nothing out of it
+  await drag(300, 100);
+  await drag(100, 300);
+  await expect(history.inView).toHaveText(all);
 
-  // the point nearest to the tap, the second, is moved to the middle: the first is back in view
-  await page.mouse.click(box.x + box.width * 0.25, box.y + 120);
-  await expect(history.inView).toHaveText(`Tampak ${dates[0]} sampai ${dates[2]}`);
+  // zoomed in, dragging far on stops at the last value
+  await page.mouse.move(box.x + 150, box.y + 120);
+  await page.keyboard.down('Control');
+  await page.mouse.wheel(0, -400);
+  await page.keyboard.up('Control');
+  await expect(history.inView).not.toHaveText(all);
+  for (let i = 0; i < 3; i++) await drag(340, 20);
+  await expect(history.inView).toHaveText(new RegExp(`sampai ${dates[2]}$`));
+  // and back, at the first
+  for (let i = 0; i < 3; i++) await drag(20, 340);
+  await expect(history.inView).toHaveText(new RegExp(`^Tampak ${dates[0]} `));
 });
 
 test('the result area zooms with two fingers and with a trackpad pinch, within its limits', async ({

@@ -5,16 +5,18 @@ import { localDateTime } from '../server/time';
 import { addPendingOrder } from '../src/testing/pending_order';
 import { readPdf } from '../src/testing/read_pdf';
 import { qrPictureText } from '../src/testing/read_qr';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, SEED_NOW, test } from './fixtures';
 
 // The not-yet-out view reached as a doctor meets it, a dashboard card of an order without results,
 // and its receipt made, shared and printed in Chromium.
 
 const PATIENT = 'Rina Struk';
+/** The first press loads the PDF writer and makes the receipt: on a loaded machine that takes a while. */
+const FIRST_RECEIPT = { timeout: 30_000 };
 const WIDTH_80_MM = 226.7716535433071;
 
 function addOrder(server: { db: Parameters<typeof addPendingOrder>[0] }, qrCode = 'QRBK-E2E-1') {
-  return addPendingOrder(server.db, { name: PATIENT, date: localDateTime(new Date()), qrCode, tests: 3 });
+  return addPendingOrder(server.db, { name: PATIENT, date: localDateTime(SEED_NOW), qrCode, tests: 3 });
 }
 
 /** A share sheet that keeps what it was given; `outcome` 'cancel' closes it as a doctor would. */
@@ -88,7 +90,7 @@ test('SHARE hands one 80 mm PDF of the order to the share sheet', async ({
   await openSignedIn(page, server);
   await view.openFromDashboard(PATIENT);
   await view.shareButton.click();
-  await expect.poll(async () => (await shared(page)).length).toBe(1);
+  await expect.poll(async () => (await shared(page)).length, FIRST_RECEIPT).toBe(1);
   const [sheet] = await shared(page);
   expect(sheet.title).toBe('Share');
   expect(sheet.text).toBe('Pemeriksaan Lab Kalvora Dokter drsari');
@@ -119,13 +121,31 @@ test('sharing twice leaves one file in the private folder, its name made safe', 
   await openSignedIn(page, server);
   await view.openFromDashboard(PATIENT);
   await view.shareButton.click();
-  await expect.poll(async () => (await shared(page)).length).toBe(1);
+  await expect.poll(async () => (await shared(page)).length, FIRST_RECEIPT).toBe(1);
   await view.shareButton.click();
   await expect.poll(async () => (await shared(page)).length).toBe(2);
   expect(await privateFiles(page)).toEqual(['Lab_Kalvora_Order_QR___E2E.pdf']);
   // a closed share sheet is no failure: the view stays as it was
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(view.value('Nama')).toHaveText(PATIENT);
+});
+
+test('sign-out removes the shared receipts from the private folder', async ({
+  page,
+  server,
+  hasilBelumKeluarPage: view,
+}) => {
+  addOrder(server);
+  await stubShare(page);
+  await openSignedIn(page, server);
+  await view.openFromDashboard(PATIENT);
+  await view.shareButton.click();
+  await expect.poll(() => privateFiles(page), FIRST_RECEIPT).toEqual(['Lab_Kalvora_Order_QRBK-E2E-1.pdf']);
+  await view.backArrow.click();
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await page.getByRole('button', { name: 'SIGN OUT' }).click();
+  await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
+  expect(await privateFiles(page)).toEqual([]);
 });
 
 test('without file sharing the PDF is downloaded', async ({ page, server, hasilBelumKeluarPage: view }) => {
@@ -166,7 +186,7 @@ test('PRINT hands the 80 mm PDF itself to print, titled "Document"', async ({
   await view.openFromDashboard(PATIENT);
   await view.printButton.click();
   const printed = () => page.evaluate(() => (window as Window & { __printed?: string[] }).__printed ?? []);
-  await expect.poll(async () => (await printed()).length).toBe(1);
+  await expect.poll(async () => (await printed()).length, FIRST_RECEIPT).toBe(1);
   const [url] = await printed();
   expect(url).toMatch(/^blob:/);
   const kept = await page.evaluate(async (url) => {

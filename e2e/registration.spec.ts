@@ -210,6 +210,17 @@ test('a new patient: the name check, the empty choice, and a double tap on "Konf
   await expect(page.getByText(order.qr_code, { exact: true })).toBeVisible();
   expect(await pagesOnStack(page)).toBe(1);
   expect(orderCount(server)).toBe(before + 1);
+
+  // the next registration starts with no test chosen: nothing of this patient's order is carried over
+  await page.getByRole('button', { name: 'Kembali ke Beranda' }).click();
+  await start.open();
+  await start.pasienBaru.click();
+  await demografi.name.fill('Budi Berikutnya');
+  await demografi.next.click();
+  await expect(pemeriksaan.tab(first.title)).toBeVisible();
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(0);
+  await pemeriksaan.next.click();
+  await expect(page.getByRole('alert')).toHaveText('Peringatan : Anda belum memilih pemeriksaan');
 });
 
 test('a tick keeps the list where it is: no progress view, the same scroll position', async ({

@@ -26,6 +26,8 @@ export { CONTENT_SECURITY_POLICY } from './csp';
 export interface AppOptions {
   /** Told about unexpected failures (never about request bodies); silent when absent. */
   onInternalError?: (error: unknown) => void;
+  /** The laboratory's calendar; the machine's clock when absent. */
+  now?: () => Date;
 }
 
 /** On everything served; what sets no cache rule of its own is never stored. */
@@ -109,7 +111,7 @@ export function buildApp(
   const reads = createReads(db, settings);
   app.addHook('onReady', () => reads.ready());
   app.addHook('onClose', () => reads.close());
-  const ctx: AppContext = { store: createStore(db), settings, reads };
+  const ctx: AppContext = { store: createStore(db), settings, reads, now: options.now ?? (() => new Date()) };
 
   // Replies go out brotli or gzip as the browser asks (the 200-order month is 120 KB as JSON).
   // Request bodies are not inflated: the body limit stays a limit on what the server handles.

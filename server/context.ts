@@ -6,4 +6,6 @@ export interface AppContext {
   store: Store;
   settings: Settings;
   reads: Reads;
+  /** The laboratory's calendar: the moment a new order is dated. */
+  now: () => Date;
 }

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { API_BASE } from './paths';
 import { rawGet, signIn } from './test_client';
-import { startTestServer, type TestServer } from './testing';
+import { SEED_NOW, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
 let dir: string;
@@ -127,7 +127,7 @@ describe('compression and validators', () => {
 
   it('compresses API replies: the month of the dashboard', async () => {
     const { token } = await signIn(server);
-    const now = new Date();
+    const now = SEED_NOW;
     const body = JSON.stringify({
       month: String(now.getMonth() + 1),
       year: String(now.getFullYear()),

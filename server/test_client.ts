@@ -1,7 +1,7 @@
 // Small HTTP helpers for the server's tests: real requests, no mocks.
 import { request } from 'node:http';
 import { API_BASE } from './paths';
-import { demoLogin, type TestServer } from './testing';
+import { demoLogin, SEED_NOW, type TestServer } from './testing';
 
 export type Reply = Record<string, unknown> & { status: string; message: string };
 
@@ -66,7 +66,8 @@ export function rawGet(
   });
 }
 
+/** The month of the seeded day, as the dashboard asks for it. */
 export const thisMonth = () => {
-  const now = new Date();
+  const now = SEED_NOW;
   return { month: String(now.getMonth() + 1), year: String(now.getFullYear()) };
 };

@@ -1,9 +1,10 @@
 // Orders of the demo doctor with result documents made for a test, through the server's own writers,
-// dated now so that they head the dashboard.
+// dated at the seeded moment so that they head the dashboard.
 
 import type Database from 'better-sqlite3';
 import { createWriter, type SeedDocument, type SeedLine } from './seed/writer';
 import { doctorIdOf } from './test_queries';
+import { SEED_NOW } from './testing';
 import { localDate, localDateTime } from './time';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -25,7 +26,7 @@ export function line(fields: Partial<SeedLine> & { name: string }): SeedLine {
 
 /** Earlier values dated a month apart, the last one a month ago. */
 export function trend(...values: string[]): SeedLine['history'] {
-  const now = Date.now();
+  const now = SEED_NOW.getTime();
   return values.map((value, i) => ({
     date: localDate(new Date(now - (values.length - i) * 30 * DAY_MS)),
     value,
@@ -34,7 +35,7 @@ export function trend(...values: string[]): SeedLine['history'] {
 
 export function document(fields: Partial<SeedDocument> & { labNumber: string }): SeedDocument {
   return {
-    headerDate: localDateTime(new Date()),
+    headerDate: localDateTime(SEED_NOW),
     branchId: '1',
     branchCode: 'TVR-PST',
     patientLabId: '7001',
@@ -58,7 +59,7 @@ export function addResultOrder(
     id: number;
     name: string;
   };
-  const at = new Date(Date.now() - (order.minutesAgo ?? 0) * 60 * 1000);
+  const at = new Date(SEED_NOW.getTime() - (order.minutesAgo ?? 0) * 60 * 1000);
   const id = w.order({
     doctorId: doctorIdOf(db),
     mouId: null,

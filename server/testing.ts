@@ -16,6 +16,13 @@ export interface TestServer {
   db: Database.Database;
 }
 
+/**
+ * The moment every test database is seeded at, and the day the test servers and browsers live in:
+ * mid-month and mid-morning, so that no zone's offset moves it into another month, in a month
+ * without a change of summer time.
+ */
+export const SEED_NOW: Date = new Date(2026, 5, 10, 10, 0, 0);
+
 export const demoLogin: { doctorId: string; username: string; password: string } = {
   doctorId: DEMO_DOCTOR.doctorCode,
   username: DEMO_DOCTOR.username,
@@ -40,8 +47,10 @@ export async function startTestServer(
   };
   const db = openDatabase(settings.dbPath);
   try {
-    await seedDatabase(db, { kind: options.seed ?? 'demo', password: settings.demoPassword });
-    const app = buildApp(db, settings);
+    await seedDatabase(db, { kind: options.seed ?? 'demo', password: settings.demoPassword, now: SEED_NOW });
+    // new orders are dated on the seeded day, as time goes on from the start
+    const started = Date.now();
+    const app = buildApp(db, settings, { now: () => new Date(SEED_NOW.getTime() + Date.now() - started) });
     await app.listen({ host: settings.host, port: 0 });
     const { port } = app.server.address() as AddressInfo;
     let closed = false;

@@ -13,6 +13,10 @@ export class HasilBelumKeluarPage {
   get printButton() {
     return this.page.getByRole('button', { name: 'PRINT' });
   }
+  /** Back to the main menu. */
+  get backArrow() {
+    return this.page.getByRole('button', { name: 'Kembali' }).filter({ visible: true });
+  }
   get qrCode() {
     return this.page.getByRole('img', { name: 'QR code' });
   }

@@ -208,22 +208,26 @@ describe('repeated failed sign-ins', () => {
   const wrong = { doctor_id: '1001', username: 'drsari', password: 'salah' };
   const right = { doctor_id: '1001', username: 'drsari', password: demoLogin.password };
 
+  // A delay long enough that an unslowed sign-in on a loaded machine stays well below it.
+  const DELAY = 2000;
+
   it('slow down after the first threshold, and a success forgets them', async () => {
     server = await startTestServer({
-      settings: { loginSlowAfter: 2, loginBlockAfter: 50, loginDelayMs: 300 },
+      settings: { loginSlowAfter: 2, loginBlockAfter: 50, loginDelayMs: DELAY },
     });
     for (let i = 0; i < 2; i++) await api(server, 'auth/login', wrong);
     const started = Date.now();
     expect((await api(server, 'auth/login', right)).status).toBe('OK');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(DELAY - 10);
     const again = Date.now();
     await api(server, 'auth/login', wrong);
-    expect(Date.now() - again).toBeLessThan(290);
+    expect(Date.now() - again).toBeLessThan(DELAY - 10);
   });
 
   it('are refused, even with the right password, until the block time has passed', async () => {
     server = await startTestServer({
-      settings: { loginSlowAfter: 10, loginBlockAfter: 3, loginBlockMinutes: 0.005, loginDelayMs: 0 },
+      // 2 seconds: the next request comes well within it, even on a loaded machine
+      settings: { loginSlowAfter: 10, loginBlockAfter: 3, loginBlockMinutes: 2 / 60, loginDelayMs: 0 },
     });
     for (let i = 0; i < 3; i++)
       expect((await api(server, 'auth/login', wrong)).message).toBe(MSG.signInWrong);
@@ -231,7 +235,7 @@ describe('repeated failed sign-ins', () => {
       status: 'ERROR',
       message: MSG.signInBlocked(1),
     });
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await new Promise((resolve) => setTimeout(resolve, 2050));
     expect((await api(server, 'auth/login', right)).status).toBe('OK');
   });
 
@@ -286,7 +290,7 @@ describe('repeated failed sign-ins', () => {
 
   it('do not include sign-ins still being checked: a clinic signing in at once is not slowed', async () => {
     server = await startTestServer({
-      settings: { loginSlowAfter: 2, loginAddressSlowAfter: 3, loginDelayMs: 2000 },
+      settings: { loginSlowAfter: 2, loginAddressSlowAfter: 3, loginDelayMs: 10_000 },
     });
     const started = Date.now();
     const replies = await Promise.all(
@@ -297,20 +301,20 @@ describe('repeated failed sign-ins', () => {
       ]),
     );
     expect(replies.every((r) => r.status === 'OK')).toBe(true);
-    expect(Date.now() - started).toBeLessThan(2000);
+    expect(Date.now() - started).toBeLessThan(10_000);
   });
 
   it('slow down per address after its own higher threshold, and successes do not add to it', async () => {
     server = await startTestServer({
-      settings: { loginSlowAfter: 100, loginAddressSlowAfter: 3, loginDelayMs: 300 },
+      settings: { loginSlowAfter: 100, loginAddressSlowAfter: 3, loginDelayMs: DELAY },
     });
     for (let i = 0; i < 5; i++) expect((await api(server, 'auth/login', right)).status).toBe('OK');
     let started = Date.now();
     await api(server, 'auth/login', right);
-    expect(Date.now() - started).toBeLessThan(290);
+    expect(Date.now() - started).toBeLessThan(DELAY - 10);
     for (let i = 0; i < 3; i++) await login('1001', `orang${i}`, 'tebakan');
     started = Date.now();
     expect((await api(server, 'auth/login', right)).status).toBe('OK');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(DELAY - 10);
   });
 });

@@ -89,7 +89,7 @@ export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): 
     if (full === 'minute') throw new Refusal(MSG.ordersPerMinute(ctx.settings.ordersPerMinute));
     if (full === 'day') throw new Refusal(MSG.ordersPerDay(ctx.settings.ordersPerDay));
 
-    const now = new Date();
+    const now = ctx.now();
     const id = orders.create({
       doctorId: session.doctor_id,
       mouId: session.mou_id,

@@ -6,6 +6,8 @@ export interface DocumentsFolder {
   write(name: string, bytes: Uint8Array, type: string): Promise<File>;
   /** The names of the files in the folder. */
   list(): Promise<string[]>;
+  /** Removes every file of the folder (it holds only the app's own). */
+  clear(): Promise<void>;
 }
 
 export class MemoryDocumentsFolder implements DocumentsFolder {
@@ -19,6 +21,10 @@ export class MemoryDocumentsFolder implements DocumentsFolder {
 
   async list(): Promise<string[]> {
     return [...this.files.keys()];
+  }
+
+  async clear(): Promise<void> {
+    this.files.clear();
   }
 }
 
@@ -44,6 +50,11 @@ export class OriginPrivateDocumentsFolder implements DocumentsFolder {
     const root = (await this.root()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
     for await (const name of root.keys()) names.push(name);
     return names;
+  }
+
+  async clear(): Promise<void> {
+    const root = await this.root();
+    for (const name of await this.list()) await root.removeEntry(name, { recursive: true });
   }
 }
 

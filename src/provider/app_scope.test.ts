@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import { startTestServer } from '../../server/testing';
 import { AddPatientModel } from '../model/add_patient_model';
 import { AuthDoctorModel, AuthModel } from '../model/auth_model';
 import { FppModelItems } from '../model/fpp_model';
 import { OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
 import { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
+import { heldReplies, startHoldingProxy } from '../testing/holding_proxy';
 import { testScope } from '../testing/scope';
+import { signedInThrough } from '../testing/signed_in';
 import { loginProvider } from './auth_provider';
-import { orderSummaryHomeProvider, selectedHasilBelumKeluar, selectedOrderProvider } from './order_provider';
+import {
+  orderListHomeProvider,
+  orderSummaryHomeProvider,
+  selectedHasilBelumKeluar,
+  selectedOrderProvider,
+} from './order_provider';
 import {
   addPatientProvider,
   currentStepper,
@@ -75,5 +83,34 @@ describe('the registration cells', () => {
     expect(selectedAddOrder(scope).value).toBeNull();
     expect(setStatusOnClickPasienBaru(scope).value).toBe(1);
     expect(currentStepper(scope).value).toBe(2);
+  });
+});
+
+describe('sign-out and the holders', () => {
+  it('puts every holder back to Init, drops the reply of a request started before, and empties the documents folder', async () => {
+    const server = await startTestServer();
+    const proxy = await startHoldingProxy(server.url);
+    try {
+      const scope = await signedInThrough(proxy);
+      const token = currentUserProvider(scope).peek()?.token ?? '';
+      await scope.platform.documents.write('Lab_Kalvora_Order_X.pdf', new Uint8Array([1]), 'application/pdf');
+      const month = orderListHomeProvider(scope).listOrderHome({ token, month: '6', year: '2026' });
+      await heldReplies(proxy, 2);
+      expect(loginProvider(scope).state.kind).toBe('done');
+
+      await scope.endSession();
+      for (const holder of [loginProvider(scope), orderListHomeProvider(scope)])
+        expect(holder.state.kind).toBe('init');
+      expect(await scope.platform.documents.list()).toEqual([]);
+
+      // the month of the doctor who signed out arrives after the sign-out
+      proxy.held[1].release();
+      await month;
+      expect(orderListHomeProvider(scope).state.kind).toBe('init');
+      expect(orderSummaryHomeProvider(scope).value.totalOrder).toBe(0);
+    } finally {
+      await proxy.close();
+      await server.close();
+    }
   });
 });

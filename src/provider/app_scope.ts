@@ -14,9 +14,16 @@ export type Provided<T> = (scope: AppScope) => T;
 export class AppScope {
   /** Resets of the cells that hold a signed-in doctor's data, run at sign-out. */
   private readonly doctorCellResets: Array<() => void> = [];
+  /** Every request state holder made: each holds a doctor's data, or nothing. */
+  private readonly holders: Array<{ reset(): void }> = [];
+  /** What else sign-out removes, beside the cells and holders. */
+  private readonly signOutCleanUps: Array<() => Promise<void> | void> = [];
   private readonly made = new Map<Provided<unknown>, unknown>();
 
-  constructor(readonly platform: Platform) {}
+  constructor(readonly platform: Platform) {
+    // the receipts shared or printed name patients
+    this.onSignOut(() => platform.documents.clear());
+  }
 
   /** The value a declaration makes in this scope, made at its first use and kept. */
   get<T>(provided: Provided<T>, make: () => T): T {
@@ -26,9 +33,14 @@ export class AppScope {
     return value;
   }
 
-  /** Registers the reset of a doctor's cell, run at sign-out. */
-  onSignOut(reset: () => void): void {
+  /** Keeps the reset of a doctor's cell, run at sign-out. */
+  keepDoctorCell(reset: () => void): void {
     this.doctorCellResets.push(reset);
+  }
+
+  /** Keeps a holder, put back to Init at sign-out. */
+  keepHolder(holder: { reset(): void }): void {
+    this.holders.push(holder);
   }
 
   get dioProvider(): HttpClient {
@@ -41,21 +53,37 @@ export class AppScope {
     return new make(http, await this.platform.serverAddress());
   }
 
-  /** Sign-out: the next doctor on this phone must not see the previous doctor's data. */
-  resetDoctorCells(): void {
-    for (const reset of this.doctorCellResets) reset();
+  /** A clean-up that sign-out runs too, for a doctor's data kept outside cells and holders. */
+  onSignOut(cleanUp: () => Promise<void> | void): void {
+    this.signOutCleanUps.push(cleanUp);
   }
 
-  /** Ends the session on this phone: the whole store is cleared and the doctor's cells reset. */
+  /**
+   * Sign-out: the next doctor on this phone must not see the previous doctor's data. Every doctor
+   * cell goes back to its start, every holder to Init (a reply to a request started before is
+   * dropped), and the clean-ups run; one that fails does not keep the rest from running.
+   */
+  async resetDoctorData(): Promise<void> {
+    for (const reset of this.doctorCellResets) reset();
+    for (const holder of this.holders) holder.reset();
+    await Promise.allSettled(this.signOutCleanUps.map(async (cleanUp) => cleanUp()));
+  }
+
+  /** Ends the session on this phone: the whole store is cleared and the doctor's data removed. */
   async endSession(): Promise<void> {
     await this.platform.store.clear();
-    this.resetDoctorCells();
+    await this.resetDoctorData();
   }
 }
 
 /** A request state holder of the app, made once per scope on first use. */
-export function holder<T>(make: (scope: AppScope) => T): Provided<T> {
-  const provided: Provided<T> = (scope) => scope.get(provided, () => make(scope));
+export function holder<T extends { reset(): void }>(make: (scope: AppScope) => T): Provided<T> {
+  const provided: Provided<T> = (scope) =>
+    scope.get(provided, () => {
+      const made = make(scope);
+      scope.keepHolder(made);
+      return made;
+    });
   return provided;
 }
 
@@ -70,7 +98,7 @@ export function doctorCell<T>(initial: () => T): Provided<Signal<T>> {
   const provided: Provided<Signal<T>> = (scope) =>
     scope.get(provided, () => {
       const made = signal(initial());
-      scope.onSignOut(() => {
+      scope.keepDoctorCell(() => {
         made.value = initial();
       });
       return made;

@@ -88,8 +88,23 @@ export class FppLoadStateNotifier extends RequestStateHolder<FppModel[]> {
     super(FppLoadStates);
   }
 
+  /**
+   * Loads the catalogue anew (new items, all unticked) and ticks again the tests of this
+   * registration's choice, which then holds the new items: the checkout lists what the step shows.
+   */
   load(request: FppLoad): Promise<void> {
-    return this.run(async () => (await this.scope.repository(FppRepository)).load(request));
+    return this.run(async () => {
+      const catalogue = await (await this.scope.repository(FppRepository)).load(request);
+      const chosen = new Set(
+        selectedTestProvider(this.scope)
+          .peek()
+          .map((test) => test.testID),
+      );
+      for (const tab of catalogue)
+        for (const item of tab.items ?? []) if (chosen.has(item.testID)) item.checked = true;
+      selectedTestProvider(this.scope).value = tickedItems(catalogue);
+      return catalogue;
+    });
   }
 
   /**

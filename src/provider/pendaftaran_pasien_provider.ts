@@ -1,6 +1,6 @@
 import { AddPatientModel } from '../model/add_patient_model';
 import type { FppModelItems } from '../model/fpp_model';
-import type { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
+import { type OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
 import type {
   CariOrderByDoktorIdRequest,
   PendaftaranPasienDetail,
@@ -74,6 +74,19 @@ export class PendaftaranPasienNotifier extends RequestStateHolder<OrderAddListMo
 /** The earlier order whose patient the registration starts from. */
 export const selectedOrderNameProvider = doctorCell<PatientOrderSearchByDoktorIdModel | null>(() => null);
 
+/**
+ * Blanks the chosen earlier order's name, and its NIK unless kept, in a copy put into the cell: the
+ * search results share the record and keep showing the patient, and picking it again fills the step.
+ */
+export function blankChosenOrder(scope: AppScope, { keepNik = false }: { keepNik?: boolean } = {}): void {
+  const cell = selectedOrderNameProvider(scope);
+  const chosen = cell.peek();
+  if (!chosen) return;
+  const orderNik = keepNik ? chosen.orderNik : '';
+  if (chosen.orderName === '' && chosen.orderNik === orderNik) return;
+  cell.value = new PatientOrderSearchByDoktorIdModel({ ...chosen, orderName: '', orderNik });
+}
+
 /** 1 when the registration started with "PASIEN BARU", 0 from a search result; holds no patient data. */
 export const setStatusOnClickPasienBaru = cell(0);
 
@@ -82,6 +95,15 @@ export const addPatientProvider = doctorCell(() => AddPatientModel.blank());
 export const selectedTestProvider = doctorCell<FppModelItems[]>(() => []);
 
 export const selectedAddOrder = doctorCell<OrderAddListModel | null>(() => null);
+
+/**
+ * The month's order IDs before a creation that got no readable answer, so that any later checkout
+ * first looks whether that order exists; none once an order is known to be created.
+ */
+export const uncertainCreation = doctorCell<{
+  month: { month: string; year: string };
+  ids: ReadonlySet<string>;
+} | null>(() => null);
 
 /** The page of the registration stepper; holds no patient data. */
 export const currentStepper = cell(0);

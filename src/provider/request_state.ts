@@ -34,6 +34,8 @@ export interface DoneState<R> extends RequestStateBase {
 export interface ErrorState extends RequestStateBase {
   readonly kind: 'error';
   readonly message: string;
+  /** The server answered and refused; otherwise no answer came, or one that could not be read. */
+  readonly refused: boolean;
 }
 
 export type RequestState<R> = InitState | LoadingState | DoneState<R> | ErrorState;
@@ -44,7 +46,7 @@ export interface RequestStateClasses<R> {
   Init: new () => InitState;
   Loading: new () => LoadingState;
   Done: new (result: R) => DoneState<R>;
-  Error: new (message: string) => ErrorState;
+  Error: new (message: string, refused?: boolean) => ErrorState;
 }
 
 /** Makes the state base and its four variants of one holder, named `<name>State`, `<name>StateInit`… */
@@ -64,7 +66,10 @@ export function defineRequestStates<R>(name: string): RequestStateClasses<R> {
   }
   class ErrorVariant extends Base {
     readonly kind = 'error' as const;
-    constructor(readonly message: string) {
+    constructor(
+      readonly message: string,
+      readonly refused = false,
+    ) {
       super();
     }
   }

@@ -1,4 +1,4 @@
-import { BaseRepositoryException } from '../repository/base_repository';
+import { BaseRepositoryException, ServerRefusal } from '../repository/base_repository';
 import type { RequestState, RequestStateClasses } from './request_state';
 
 export type StateListener<R> = (state: RequestState<R>) => void;
@@ -21,6 +21,8 @@ export function failureDescription(error: unknown): string {
 export class RequestStateHolder<R> {
   private current: RequestState<R>;
   private readonly listeners = new Set<StateListener<R>>();
+  /** Moves on at every reset: what a request started before then would set is dropped. */
+  private generation = 0;
 
   constructor(readonly states: RequestStateClasses<R>) {
     this.current = new states.Init();
@@ -38,7 +40,17 @@ export class RequestStateHolder<R> {
 
   /** A failure on the way to the operation (before it could run) ends in Error like one inside it. */
   fail(error: unknown): void {
-    this.setState(new this.states.Error(describeFailure(error)));
+    this.setState(this.errorOf(error));
+  }
+
+  private errorOf(error: unknown): RequestState<R> {
+    return new this.states.Error(describeFailure(error), error instanceof ServerRefusal);
+  }
+
+  /** Sign-out: back to Init, and deaf to the replies of requests started before. */
+  reset(): void {
+    this.generation++;
+    this.setState(new this.states.Init());
   }
 
   protected setState(state: RequestState<R>): void {
@@ -54,13 +66,16 @@ export class RequestStateHolder<R> {
     operation: () => Promise<R>,
     after?: (result: R) => Promise<void> | void,
   ): Promise<void> {
+    const generation = this.generation;
+    const current = () => generation === this.generation;
     this.setState(new this.states.Loading());
     try {
       const result = await operation();
+      if (!current()) return;
       this.setState(new this.states.Done(result));
       if (after) await after(result);
     } catch (error) {
-      this.setState(new this.states.Error(describeFailure(error)));
+      if (current()) this.setState(this.errorOf(error));
     }
   }
 }

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonShapeError } from '../model/json';
 import { FetchHttpClient, HttpTransportError } from '../platform/http_client';
 import { closedAddress, type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
-import { BaseRepository, BaseRepositoryException } from './base_repository';
+import { BaseRepository, BaseRepositoryException, ServerRefusal } from './base_repository';
 import { API_BASE_PATH, ENDPOINTS, type Endpoint } from './endpoints';
 
 class ProbeRepository extends BaseRepository {}
@@ -45,10 +45,12 @@ describe('the envelope', () => {
     ['another 2xx status', 201, '{"status":"OK"}', 'Invalid Http Response 201'],
     ['HTTP 500', 500, '{"status":"OK"}', 'Http status error [500]'],
     ['HTTP 404', 404, 'not found', 'Http status error [404]'],
-  ])('%s fails with BaseRepositoryException', async (_case, status, body, message) => {
+  ])('%s fails with BaseRepositoryException', async (kind, status, body, message) => {
     const error = await outcome(status, body);
     expect(error).toBeInstanceOf(BaseRepositoryException);
     expect(error).toMatchObject({ name: 'BaseRepositoryException', message });
+    // only the server's own answer says that the operation did not take place
+    expect(error instanceof ServerRefusal).toBe(kind.startsWith('a refusal'));
   });
 
   it.each([

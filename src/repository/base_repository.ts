@@ -13,6 +13,9 @@ export class BaseRepositoryException extends Error {
   }
 }
 
+/** The server answered and refused: the operation did not take place. */
+export class ServerRefusal extends BaseRepositoryException {}
+
 /** How long a request may take before the doctor is told: reads and saves alike. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -65,14 +68,13 @@ export abstract class BaseRepository {
       if (reply.status !== 200) throw new BaseRepositoryException(`Invalid Http Response ${reply.status}`);
       const object = asObject(JSON.parse(reply.bodyText), 'The reply');
       if (object.status === 'OK') return object;
-      throw new BaseRepositoryException(asString(object.message, 'The reply\'s "message"'));
+      throw new ServerRefusal(asString(object.message, 'The reply\'s "message"'));
     } catch (error) {
       if (error instanceof HttpTimeoutError)
         throw new BaseRepositoryException(timeoutMessage(error.timeoutMs));
+      if (error instanceof BaseRepositoryException) throw error;
       // a transport failure without a description carries "" (an Error's message by default)
-      if (error instanceof HttpTransportError || error instanceof BaseRepositoryException) {
-        throw new BaseRepositoryException(error.message);
-      }
+      if (error instanceof HttpTransportError) throw new BaseRepositoryException(error.message);
       throw error;
     }
   }

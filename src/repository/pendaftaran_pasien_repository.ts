@@ -3,7 +3,7 @@
 import { asArray, asObject } from '../model/json';
 import { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
 import type { CariOrderByDoktorIdRequest, PendaftaranPasienRequest } from '../model/requests';
-import { BaseRepository } from './base_repository';
+import { BaseRepository, BaseRepositoryException } from './base_repository';
 import { ENDPOINTS } from './endpoints';
 
 /** An order creation may take longer than a read: the server writes the order and its tests. */
@@ -12,6 +12,10 @@ export const ORDER_TIMEOUT_MS = 60_000;
 /** A creation that timed out may still have made the order: the doctor looks before sending it again. */
 export const orderTimeoutText = (timeoutMs: number) =>
   `Server tidak menjawab dalam ${Math.ceil(timeoutMs / 1000)} detik. Order mungkin sudah dibuat: periksa daftar order di menu Order sebelum konfirmasi lagi`;
+
+/** An "OK" without the created order's QR code text: the order may exist, but nothing shows it. */
+export const INCOMPLETE_ORDER_TEXT =
+  'Order mungkin sudah dibuat, tetapi balasan server tidak lengkap. Periksa daftar Order sebelum mengirim lagi';
 
 export class PendaftaranPasienRepository extends BaseRepository {
   async cariOrderByDoktorId(
@@ -28,6 +32,9 @@ export class PendaftaranPasienRepository extends BaseRepository {
       timeoutMs: ORDER_TIMEOUT_MS,
       timeoutMessage: orderTimeoutText,
     });
-    return OrderAddListModel.fromJson(asObject(reply.data, '"data"'));
+    const order = OrderAddListModel.fromJson(asObject(reply.data, '"data"'));
+    // a created order carries its QR code text; without it nothing can show the order
+    if (order.orderQrcode === '') throw new BaseRepositoryException(INCOMPLETE_ORDER_TEXT);
+    return order;
   }
 }

@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchHttpClient } from '../platform/http_client';
 import { type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
+import { BaseRepositoryException, ServerRefusal } from './base_repository';
 import { FppRepository } from './fpp_repository';
-import { PendaftaranPasienRepository } from './pendaftaran_pasien_repository';
+import { INCOMPLETE_ORDER_TEXT, PendaftaranPasienRepository } from './pendaftaran_pasien_repository';
 
 let server: ScriptedServer;
 const http = new FetchHttpClient();
@@ -44,6 +45,19 @@ describe('registration request bodies', () => {
     ).toEqual([]);
     expect(last().url).toBe('/kiv-api-doctor/doctor_mitra/order/search_order_pasien_by_doktorid');
     expect(last().body).toBe('{"token":"t1","OrderPatientM_DoctorID":"501","search":" Ani "}');
+  });
+
+  it.each([
+    ['an object without the order', '{"status":"OK","data":{"x":[1]}}'],
+    ['an order with an empty QR code text', '{"status":"OK","data":{"order_id":"9","order_qrcode":""}}'],
+  ])('an "OK" with %s fails: the order may exist, but nothing shows it', async (_case, reply) => {
+    server.answer(200, reply);
+    const error = await registration()
+      .pendaftaranpasien(order)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BaseRepositoryException);
+    expect(error).not.toBeInstanceOf(ServerRefusal);
+    expect((error as Error).message).toBe(INCOMPLETE_ORDER_TEXT);
   });
 
   it('an order sends its members in order and the test lines as texts, in list order', async () => {

@@ -1,5 +1,7 @@
-// For tests: an app scope over a real server address, an in-memory store and the given clock.
+// For tests: an app scope over a real server address, an in-memory store and the given clock (by
+// default the seeded day, so that "this month" is the test database's month).
 
+import { SEED_NOW } from '../../server/testing';
 import { MemoryDocumentsFolder } from '../platform/documents_folder';
 import { FetchHttpClient } from '../platform/http_client';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
@@ -13,7 +15,7 @@ export const NO_SERVER = 'http://127.0.0.1:9';
 
 export function testScope(
   serverAddress: string = NO_SERVER,
-  now: () => Date = () => new Date(),
+  now: () => Date = () => SEED_NOW,
 ): AppScope & { platform: { store: MemoryKeyValueStore } } {
   const store = new MemoryKeyValueStore();
   const scope = createAppScope({

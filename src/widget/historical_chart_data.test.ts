@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addWidthChartByValues, centredOn, chartPoints, tickLabel } from './historical_chart_data';
+import { addWidthChartByValues, chartPoints, slidTo, tickLabel } from './historical_chart_data';
 
 const dates = ['2023-01-02', '2023-02-03'];
 
@@ -30,7 +30,12 @@ describe('trend chart data', () => {
     expect(tickLabel(0, ['02/01/2023'])).toBe('02/01/2023');
   });
 
-  it('centres a chosen point in a range of the same width', () => {
-    expect(centredOn(4, { min: 0, max: 3 })).toEqual({ min: 2.5, max: 5.5 });
+  it.each([
+    ['to the middle of what is visible', 4, 3, { min: 2, max: 5 }, { min: 3, max: 6 }],
+    ['no farther than the last value', 9, 3, { min: 2, max: 5 }, { min: 6, max: 9 }],
+    ['no farther than the first value', 0, 4, { min: 2, max: 5 }, { min: 0, max: 3 }],
+    ['not at all when everything is in view', 2, 5, { min: 0, max: 9 }, { min: 0, max: 9 }],
+  ])('slides a tapped point %s, keeping the width', (_case, index, middle, range, slid) => {
+    expect(slidTo(index, middle, range, { min: 0, max: 9 })).toEqual(slid);
   });
 });

@@ -29,8 +29,17 @@ export function tickLabel(tick: number, dates: readonly string[]): string {
   return index >= 0 && index < dates.length ? formatOrAsWritten(dates[index], dateFormatdmyHistorical) : '';
 }
 
-/** The domain range that puts `index` in the middle while keeping the range's width. */
-export function centredOn(index: number, range: { min: number; max: number }): { min: number; max: number } {
-  const half = (range.max - range.min) / 2;
-  return { min: index - half, max: index + half };
+export interface DomainRange {
+  min: number;
+  max: number;
+}
+
+/**
+ * The range of the same width that moves `index` to where `middle` stands now (the domain value at
+ * the middle of what is visible), kept within the data's `bounds`: at an end it goes no farther.
+ */
+export function slidTo(index: number, middle: number, range: DomainRange, bounds: DomainRange): DomainRange {
+  const width = range.max - range.min;
+  const min = Math.max(bounds.min, Math.min(range.min + index - middle, bounds.max - width));
+  return { min, max: min + width };
 }

@@ -6,12 +6,13 @@ import zoomPlugin from 'chartjs-plugin-zoom';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import {
   addWidthChartByValues,
-  centredOn,
   chartPoints,
+  type DomainRange,
   SERIES_COLOR,
   SERIES_COLOR_DARK,
   SERIES_COLOR_LIGHT,
   SERIES_NAME,
+  slidTo,
   tickLabel,
 } from './historical_chart_data';
 import './historical_line_chart_widget.css';
@@ -37,8 +38,19 @@ function visibleDates(chart: Chart, dates: readonly string[]): string {
   return `Tampak ${tickLabel(shown[0], dates)} sampai ${tickLabel(shown[shown.length - 1], dates)}`;
 }
 
-/** A tap moves the point nearest to it into the middle of the view, keeping the zoom. */
-function slideToTapped(native: MouseEvent, chart: Chart, moved: () => void) {
+/** The nearest ancestor that scrolls sideways: the chart is wider than the phone. */
+function sidewaysScroller(element: Element): HTMLElement | null {
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    if (at.scrollWidth > at.clientWidth && /auto|scroll/.test(getComputedStyle(at).overflowX)) return at;
+  }
+  return null;
+}
+
+/**
+ * A tap moves the point nearest to it into the middle of what is visible of the chart, keeping the
+ * zoom: the line slides within the data, and where it can go no farther, the row scrolls.
+ */
+function slideToTapped(native: MouseEvent, chart: Chart, bounds: DomainRange, moved: () => void) {
   const [nearest] = chart.getElementsAtEventForMode(
     native,
     'nearest',
@@ -46,8 +58,14 @@ function slideToTapped(native: MouseEvent, chart: Chart, moved: () => void) {
     false,
   );
   if (!nearest) return;
+  const canvas = chart.canvas.getBoundingClientRect();
+  const scroller = sidewaysScroller(chart.canvas);
+  const view = scroller?.getBoundingClientRect() ?? { left: 0, right: window.innerWidth };
+  const middle = (Math.max(canvas.left, view.left) + Math.min(canvas.right, view.right)) / 2 - canvas.left;
   const { min, max } = chart.scales.x;
-  chart.zoomScale('x', centredOn(nearest.index, { min, max }), 'default');
+  const at = chart.scales.x.getValueForPixel(middle) ?? (min + max) / 2;
+  chart.zoomScale('x', slidTo(nearest.index, at, { min, max }, bounds), 'default');
+  if (scroller) scroller.scrollLeft += chart.scales.x.getPixelForValue(nearest.index) - middle;
   moved();
 }
 
@@ -108,7 +126,8 @@ function makeChart(
             mode: 'x',
             onZoomComplete: ({ chart }) => moved(chart),
           },
-          limits: { x: { minRange: 1 } },
+          // panning and zooming stay within the data: the line can never be dragged out of sight
+          limits: { x: { min: 'original', max: 'original', minRange: 1 } },
         },
       },
     },
@@ -123,6 +142,7 @@ export function HistoricalLineChartWidget({ values, title, dates }: HistoricalLi
     if (!canvas.current) return;
     const describe = (chart: Chart) => setInView(visibleDates(chart, dates));
     const chart = makeChart(canvas.current, values, dates, describe);
+    const bounds = { min: chart.scales.x.min, max: chart.scales.x.max };
     describe(chart);
     // a tap, told from the click that ends a drag by how far the pointer went
     let down = { x: 0, y: 0 };
@@ -131,7 +151,7 @@ export function HistoricalLineChartWidget({ values, title, dates }: HistoricalLi
     };
     const tap = (event: MouseEvent) => {
       if (Math.hypot(event.clientX - down.x, event.clientY - down.y) < TAP_SLOP)
-        slideToTapped(event, chart, () => describe(chart));
+        slideToTapped(event, chart, bounds, () => describe(chart));
     };
     const element = canvas.current;
     element.addEventListener('pointerdown', press);

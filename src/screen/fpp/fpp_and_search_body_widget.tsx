@@ -2,8 +2,9 @@ import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../../app/app_context';
 import type { FppModel } from '../../model/fpp_model';
 import { fppLoadProvider } from '../../provider/fpp_provider';
-import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
+import { useAfterFirstFrame, useRequestListener, useRequestStatus } from '../../provider/hooks';
 import { currentUserProvider, sessionToken } from '../../provider/session';
+import { FailedLoad } from '../../widget/failed_load';
 import { SearchIcon } from '../../widget/icons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { VirtualList } from '../../widget/virtual_list';
@@ -25,24 +26,32 @@ export function FppAndSearchBodyWidget() {
   const latestTabs = useRef(tabs);
   latestTabs.current = tabs;
 
-  // a failed load leaves the catalogue as it was, but says why instead of an empty catalogue alone
+  // a failed load leaves the catalogue as it was and says why; with none loaded, it says that the
+  // catalogue could not be loaded (not that no tests are set up), with a way to try again
+  const [loadFailure, setLoadFailure] = useState('');
+  useRequestListener(holder, (state) => {
+    if (!ticking.current && state.kind === 'error' && latestTabs.current.length === 0)
+      setLoadFailure(`Pemeriksaan tidak dapat dimuat. ${state.message}`);
+  });
   const { loading, warning } = useRequestStatus(
     holder,
     (catalogue) => {
+      setLoadFailure('');
       setTabs(catalogue);
       if (catalogue.length > 0) setSelectedTab((current) => (current === '' ? catalogue[0].tab : current));
     },
     { ignore: () => ticking.current },
   );
 
-  useAfterFirstFrame(() => {
+  const load = () => {
     const session = currentUserProvider(scope).peek();
     void holder.load({
       token: sessionToken(scope),
       mouId: session ? session.model.M_UserM_MouID : '0',
       doctorId: session ? session.model.M_UserM_DoctorID : '0',
     });
-  });
+  };
+  useAfterFirstFrame(load);
 
   const onTick = useCallback(
     (testId: string) => {
@@ -62,6 +71,13 @@ export function FppAndSearchBodyWidget() {
     return (
       <div class="fpp-body center">
         <ProgressIndicator small />
+      </div>
+    );
+  }
+  if (tabs.length === 0 && loadFailure !== '') {
+    return (
+      <div class="fpp-body">
+        <FailedLoad message={loadFailure} onRetry={load} />
       </div>
     );
   }

@@ -27,6 +27,8 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
   const locked = useRef(false);
   // with several documents there are several blocks: only the one whose save it is reacts
   const sentHere = useRef(false);
+  // two saves in a row, each answered, still lead to one menu: one back returns to the results
+  const menuComing = useRef(false);
 
   const saved = savedNotes[0];
   if (saved) locked.current = true;
@@ -40,11 +42,16 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
     succeed,
   } = useRequestStatus(
     updateKesimpulanSaranProvider(scope),
-    (message) =>
+    (message) => {
+      const first = !menuComing.current;
+      menuComing.current = true;
       succeed(message, () => {
+        if (!first) return;
         sentHere.current = false;
+        menuComing.current = false;
         navigator.push('/menuRoute');
-      }),
+      });
+    },
     { ignore: () => !sentHere.current },
   );
 

@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
+import { startFaultyServer } from '../../../e2e/faulty_server';
 import { addResultOrder, document, line, trend } from '../../../server/test_results';
 import { AppScopeContext, NavigatorContext } from '../../app/app_context';
 import { AppNavigator } from '../../app/navigator';
 import { HasilResultModel } from '../../model/hasil_result_model';
 import { OrderSaranModel } from '../../model/order_saran_model';
 import type { AppScope } from '../../provider/app_scope';
-import { hasilProvider, orderSaranProvider } from '../../provider/hasil_provider';
-import { hasilBelumKeluarProvider, selectedOrderProvider } from '../../provider/order_provider';
+import {
+  hasilProvider,
+  orderSaranProvider,
+  updateKesimpulanSaranProvider,
+} from '../../provider/hasil_provider';
+import { selectedOrderProvider } from '../../provider/order_provider';
 import { currentUserProvider } from '../../provider/session';
 import { renderApp } from '../../testing/app';
 import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
@@ -50,22 +55,21 @@ async function openResult(scope: AppScope, orderId: number) {
 }
 
 describe('the result screen', () => {
-  it('starts under the not-yet-out view, whose own load goes first, and then shows the results', async () => {
+  it('shows "Loading" until the results come, and asks for the not-yet-out record only for an order without any', async () => {
     const scope = await signedInScope(server);
     const orderId = addOrderWithResult();
     const sent = sentRequests(scope);
     await openResult(scope, orderId);
+    expect(await screen.findByText('Loading')).toBeTruthy();
+    expect(notYetOut()).toBeNull();
     await screen.findByText('Glukosa 1', {}, SLOW);
-    // (a saved-notes reply that comes first shows the view once more, which loads again)
-    expect(sent.slice(0, 3).map((r) => r.path.split('/').pop())).toEqual([
-      'hasil_belum_keluar_by_id',
+    expect(sent.map((r) => r.path.split('/').pop())).toEqual([
       'getResult',
       'get_order_saran_by_order_patient_id',
     ]);
-    expect(notYetOut()).toBeNull();
   });
 
-  it('shows the not-yet-out view while saved notes are in and the documents are not, then fills the notes', async () => {
+  it('shows "Loading" while the saved notes are in and the documents are not, then the results with the notes', async () => {
     const proxy = await startHoldingProxy(server.url);
     try {
       const signedIn = await signedInScope(server);
@@ -77,14 +81,14 @@ describe('the result screen', () => {
         .run(orderId, 'DM tipe 2', 'Diet rendah gula');
       standAt({ url: proxy.address });
       await openResult(scope, orderId);
-      await heldReplies(proxy, 3);
+      await heldReplies(proxy, 2);
       const held = (path: string) => proxy.held.find((reply) => reply.path.endsWith(path));
       await act(async () => {
         held('get_order_saran_by_order_patient_id')?.release();
         await waitFor(() => expect(orderSaranProvider(scope).state.kind).toBe('done'), SLOW);
       });
-      expect(notYetOut()).not.toBeNull();
-      expect(resultHeading()).toBeNull();
+      expect(notYetOut()).toBeNull();
+      expect(screen.getByText('Loading')).toBeTruthy();
 
       held('getResult')?.release();
       await screen.findByPlaceholderText('Diagnosa', {}, SLOW);
@@ -92,18 +96,13 @@ describe('the result screen', () => {
       expect(diagnosa.value).toBe('DM tipe 2');
       expect(diagnosa.readOnly).toBe(true);
       expect((screen.getByPlaceholderText('Catatan') as HTMLTextAreaElement).value).toBe('Diet rendah gula');
-      // the view loaded on both of its showings
-      await heldReplies(proxy, 4);
-      const views = proxy.held.filter((reply) => reply.path.endsWith('hasil_belum_keluar_by_id'));
-      expect(views).toHaveLength(2);
-      for (const reply of views) reply.release();
-      await waitFor(() => expect(hasilBelumKeluarProvider(scope).state.kind).not.toBe('loading'), SLOW);
+      expect(proxy.held.filter((reply) => reply.path.endsWith('hasil_belum_keluar_by_id'))).toEqual([]);
     } finally {
       await proxy.close();
     }
   });
 
-  it('falls to the not-yet-out view when the result request fails, and says that it failed', async () => {
+  it('a refused result request falls to the not-yet-out view, and says so', async () => {
     const scope = await signedInScope(server);
     await openResult(scope, 987654);
     await waitFor(() => expect(hasilProvider(scope).state.kind).toBe('error'), SLOW);
@@ -117,6 +116,34 @@ describe('the result screen', () => {
     expect(own?.textContent).toBe(`Peringatan : ${message}`);
   });
 
+  it.each([
+    ['no answer', 'down'],
+    ['an unreadable answer', 'notJson'],
+  ] as const)(
+    'a result request with %s is a failure with "Coba lagi", never the not-yet-out view',
+    async (_case, fault) => {
+      const faulty = await startFaultyServer(server);
+      try {
+        standAt(faulty);
+        const scope = await signedInScope(faulty);
+        const orderId = addOrderWithResult();
+        faulty.fault('/result/getResult', fault);
+        await openResult(scope, orderId);
+        const alert = await screen.findByRole('alert', {}, SLOW);
+        expect(alert.textContent).toMatch(/^Peringatan : /);
+        expect(notYetOut()).toBeNull();
+        expect(resultHeading()).not.toBeNull();
+
+        faulty.heal();
+        await act(() => screen.getByRole('button', { name: 'Coba lagi' }).click());
+        await screen.findByText('Glukosa 1', {}, SLOW);
+        expect(screen.queryByRole('alert')).toBeNull();
+      } finally {
+        await faulty.close();
+      }
+    },
+  );
+
   it('without a session sends both requests with the token "0", then shows the login screen', async () => {
     const scope = testScope(server.url);
     const sent = sentRequests(scope);
@@ -126,7 +153,7 @@ describe('the result screen', () => {
     expect(bodies.getResult).toEqual({ token: '0', patientId: '0' });
     expect(bodies.get_order_saran_by_order_patient_id).toEqual({ token: '0', order_patient_id: '0' });
     // the refusals come back before the server stops
-    for (const holder of [hasilProvider(scope), orderSaranProvider(scope), hasilBelumKeluarProvider(scope)])
+    for (const holder of [hasilProvider(scope), orderSaranProvider(scope)])
       await waitFor(() => expect(holder.state.kind).toBe('error'), SLOW);
   });
 
@@ -167,6 +194,22 @@ describe('the notes block', () => {
       kesimpulan: 'Normal',
       saran: '',
     });
+  });
+
+  it('two saves in a row, each answered, push the menu once', async () => {
+    const scope = await signedInScope(server);
+    const navigator = await openResult(scope, addOrderWithResult());
+    await screen.findByPlaceholderText('Diagnosa', {}, SLOW);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const kinds: string[] = [];
+    updateKesimpulanSaranProvider(scope).listen((state) => kinds.push(state.kind));
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    await until(() => kinds.filter((kind) => kind === 'done').length === 2);
+    await act(() => {
+      vi.advanceTimersByTime(6000);
+    });
+    expect(navigator.pages.value.map((page) => page.settings.name)).toEqual(['/hasil', '/menuRoute']);
   });
 
   it('with nobody signed in sends the token ""', async () => {

@@ -3,10 +3,11 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
-import { useRequestStatus } from '../../provider/hooks';
+import { useRequestListener, useTimedWarning, useTimers } from '../../provider/hooks';
 import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
+import { FailedLoad } from '../../widget/failed_load';
 import { useRevealed } from '../../widget/revealed';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { HasilBelumKeluarScreen } from '../hasil_belum_keluar/hasil_belum_keluar_screen';
@@ -22,24 +23,49 @@ const NO_NOTES: readonly OrderSaranModel[] = [];
 export function HasilScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
+  // nothing is known of the results until their own reply: "Loading" until then
+  const [loading, setLoading] = useState(true);
   const [documents, setDocuments] = useState(NO_DOCUMENTS);
   const [savedNotes, setSavedNotes] = useState(NO_NOTES);
-  // a failed load still shows what it can (the not-yet-out view, an editable notes block), but
-  // says so: otherwise an order whose results did not come would read as one without results.
-  // The reply was read in its own task; drawing it starts in the next one.
-  const status = useRequestStatus(hasilProvider(scope), setDocuments, { doneInOwnTask: true });
-  useRequestStatus(orderSaranProvider(scope), setSavedNotes, { status });
-  const { loading, warning } = status;
+  // the result request got no answer, or none that could be read: said so, with "Coba lagi"
+  const [failure, setFailure] = useState('');
+  const later = useTimers();
+  // a refused result request still falls to the not-yet-out view (a laboratory may answer a
+  // pending order so), but says so; a failed notes request leaves the editor editable
+  const { warning, showWarning } = useTimedWarning();
 
-  // both requests go first, also without a session ("0" stands for what is missing)
-  useSessionCheck({
-    before: () => {
-      const orderId = selectedOrderProvider(scope).peek()?.orderID ?? '0';
-      const token = sessionToken(scope, '0');
-      void hasilProvider(scope).list({ token, patientId: orderId });
-      void orderSaranProvider(scope).listOrderSaran({ token, order_patient_id: orderId });
-    },
+  const latestResultState = useRef<unknown>(null);
+  useRequestListener(hasilProvider(scope), (state) => {
+    latestResultState.current = state;
+    if (state.kind === 'loading') {
+      setLoading(true);
+      setFailure('');
+    } else if (state.kind === 'error') {
+      setLoading(false);
+      if (state.refused) showWarning(state.message);
+      else setFailure(state.message);
+    }
+    // the reply was read in its own task; drawing it starts in the next one
+    else if (state.kind === 'done')
+      later(0, () => {
+        // a request started meanwhile keeps its progress view
+        if (latestResultState.current === state) setLoading(false);
+        setDocuments(state.result);
+      });
   });
+  useRequestListener(orderSaranProvider(scope), (state) => {
+    if (state.kind === 'error') showWarning(state.message);
+    else if (state.kind === 'done') setSavedNotes(state.result);
+  });
+
+  const load = () => {
+    const orderId = selectedOrderProvider(scope).peek()?.orderID ?? '0';
+    const token = sessionToken(scope, '0');
+    void hasilProvider(scope).list({ token, patientId: orderId });
+    void orderSaranProvider(scope).listOrderSaran({ token, order_patient_id: orderId });
+  };
+  // both requests go first, also without a session ("0" stands for what is missing)
+  useSessionCheck({ before: load });
 
   const flags = useMemo(() => flagsOf(documents), [documents]);
   const items = useMemo(() => drawingSteps(documents), [documents]);
@@ -48,6 +74,15 @@ export function HasilScreen(_props: ScreenProps) {
   const drawn = useRevealed(items, list, end, LINES_PER_STEP);
 
   const warningLine = <WarningLine message={warning} class="hasil-warning" />;
+  const bar = <BackTitleBar title="Hasil" onBack={() => navigator.pop()} />;
+  if (!loading && failure !== '') {
+    return (
+      <div class="hasil-screen">
+        {bar}
+        <FailedLoad class="hasil-loading" message={failure} onRetry={load} />
+      </div>
+    );
+  }
   // over the view, near the bottom: the view has its own title bar and warning line
   if (!loading && !flags.hasLab && !flags.hasNonLab)
     return (
@@ -57,7 +92,6 @@ export function HasilScreen(_props: ScreenProps) {
       </div>
     );
 
-  const bar = <BackTitleBar title="Hasil" onBack={() => navigator.pop()} />;
   if (loading) {
     return (
       <div class="hasil-screen">

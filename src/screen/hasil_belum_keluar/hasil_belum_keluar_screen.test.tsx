@@ -72,12 +72,13 @@ describe('the not-yet-out view', () => {
     expect(chips()).toEqual([]);
   });
 
-  it("a second order shows the first one's data until its own reply arrives", async () => {
-    const {
-      order: first,
-      scope,
-      navigator,
-    } = await openPending({ name: 'Pertama', date: '2024-12-01 07:00:00', qrCode: 'Q1', tests: 1 });
+  it("a second order never shows the first one's data: no record and no receipt until its own reply", async () => {
+    const { scope, navigator } = await openPending({
+      name: 'Pertama',
+      date: '2024-12-01 07:00:00',
+      qrCode: 'Q1',
+      tests: 1,
+    });
     const second = addPendingOrder(server.db, {
       name: 'Kedua',
       date: '2024-12-02 07:00:00',
@@ -86,12 +87,18 @@ describe('the not-yet-out view', () => {
     });
     await waitFor(() => expect(rowValue('Nama')).toBe('Pertama'));
 
+    expect(screen.getByRole('button', { name: 'SHARE' })).toBeTruthy();
     select(scope, second.id);
     await act(() => navigator.replace('/hasilBelumKeluar'));
     expect(hasilBelumKeluarProvider(scope).state.kind).toBe('loading');
-    expect(rowValue('Nama')).toBe('Pertama');
-    expect(chips()).toEqual(first.testNames);
+    expect(selectedHasilBelumKeluar(scope).peek()).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(rowValue('Nama')).toBe('');
+    expect(shownQrText()).toBe('');
+    expect(screen.getByText('Tidak Ada Detail Pemeriksaan')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SHARE' })).toBeNull();
     await waitFor(() => expect(rowValue('Nama')).toBe('Kedua'));
+    expect(screen.getByRole('button', { name: 'SHARE' })).toBeTruthy();
     expect(chips()).toEqual(second.testNames);
   });
 
@@ -120,7 +127,7 @@ describe('the not-yet-out view', () => {
     expect(seen[1]).toMatch(/^error/);
   });
 
-  it('a failed load keeps the record shown and warns for 3 seconds', async () => {
+  it('a failed load of another order warns for 3 seconds and shows neither the earlier record nor a receipt', async () => {
     const { scope, navigator } = await openPending({ name: 'Lama', qrCode: 'Q4', tests: 1 });
     await waitFor(() => expect(rowValue('Nama')).toBe('Lama'));
 
@@ -129,7 +136,9 @@ describe('the not-yet-out view', () => {
     await act(() => navigator.replace('/hasilBelumKeluar'));
     const warning = await screen.findByRole('alert');
     expect(warning.textContent).toMatch(/^Peringatan : \S/);
-    expect(rowValue('Nama')).toBe('Lama');
+    expect(rowValue('Nama')).toBe('');
+    expect(screen.queryByRole('button', { name: 'SHARE' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'PRINT' })).toBeNull();
     await expectWarningGoneAfter3Seconds();
   });
 

@@ -27,8 +27,12 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
   const { shown } = usePage();
   const showing = useRef(shown);
   showing.current = shown;
-  // what the cell held when the view was made, until a load of this showing ends
-  const [record, setRecord] = useState(() => selectedHasilBelumKeluar(scope).peek());
+  const orderId = () => selectedOrderProvider(scope).peek()?.orderID ?? '0';
+  // what the cell held for this order when the view was made, until a load of this showing ends
+  const [record, setRecord] = useState(() => {
+    const held = selectedHasilBelumKeluar(scope).peek();
+    return held && held.orderId === orderId() ? held : null;
+  });
   const { loading, warning } = useRequestStatus(hasilBelumKeluarProvider(scope), (loaded) => {
     // a reply that comes while the view is covered belongs to no showing
     if (!showing.current) return;
@@ -36,15 +40,18 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
     setRecord(loaded);
   });
 
-  const load = () =>
-    void hasilBelumKeluarProvider(scope).list({
-      token: sessionToken(scope),
-      order_id: selectedOrderProvider(scope).peek()?.orderID ?? '0',
-    });
+  const load = () => {
+    // the record of another order is never shown for this one, not even while this one loads
+    const held = selectedHasilBelumKeluar(scope).peek();
+    if (held && held.orderId !== orderId()) {
+      selectedHasilBelumKeluar(scope).value = null;
+      setRecord(null);
+    }
+    void hasilBelumKeluarProvider(scope).list({ token: sessionToken(scope), order_id: orderId() });
+  };
   // after the first frame, and at each later showing once a page above was closed: the load
   // starts first, the session check follows it
   useSessionCheck({ before: load, everyShowing: true });
-
   return (
     <div class="hasil-belum-keluar scroll">
       <BackTitleBar title="Status Order" onBack={() => navigator.replace('/menuRoute')} />
@@ -59,7 +66,8 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
         <HasilBelumKeluarQrcodeTextScreen record={record} />
       </div>
       <HasilBelumKeluarScreenBottom record={record} />
-      <ReceiptButtons order={record} />
+      {/* no receipt without this order's record */}
+      {record && <ReceiptButtons order={record} />}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { thisMonth } from '../../../server/test_client';
 import { addOrder, monthOrders } from '../../../server/test_queries';
+import { SEED_NOW } from '../../../server/testing';
 import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
 import type { AppScope } from '../../provider/app_scope';
 import { orderListHomeProvider, selectedOrderProvider } from '../../provider/order_provider';
@@ -11,10 +12,9 @@ import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
 import { sentRequests } from '../../testing/scope';
 import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope, signedInThrough, storedSession, storeSession } from '../../testing/signed_in';
-import { expectWarningGoneAfter3Seconds } from '../../testing/timed_line';
 
 const server = serverPerTest();
-const thisMonthOrders = () => monthOrders(server.db, new Date().getFullYear(), new Date().getMonth() + 1);
+const thisMonthOrders = () => monthOrders(server.db, SEED_NOW.getFullYear(), SEED_NOW.getMonth() + 1);
 
 const cards = () => [...document.querySelectorAll<HTMLElement>('.custom-card-home')];
 const cardNames = () => cards().map((card) => card.querySelector('.custom-card-home-name')?.textContent);
@@ -26,6 +26,8 @@ async function shownDashboard(scope: AppScope) {
   const navigator = renderApp(scope, '/homeRoute');
   await screen.findByText('Selamat datang');
   await waitFor(() => expect(orderListHomeProvider(scope).state.kind).toBe('done'));
+  // the screen takes the reply in a task of its own: the list replaces the progress after it
+  await waitFor(() => expect(document.querySelector('.pull-to-refresh-view')).not.toBeNull());
   return navigator;
 }
 
@@ -50,8 +52,8 @@ const settled = () =>
 
 describe('the month on the dashboard', () => {
   it("shows the month's totals and one card per order of the month, newest first", async () => {
-    const now = new Date();
-    const rows = monthOrders(server.db, now.getFullYear(), now.getMonth() + 1);
+    const now = SEED_NOW;
+    const rows = thisMonthOrders();
     expect(rows.length).toBeGreaterThan(2);
     const confirmed = rows.filter((row) => row.is_confirm === 'Y').length;
     const scope = await signedInScope(server);
@@ -168,16 +170,27 @@ describe('the sign-in check of the first showing', () => {
 });
 
 describe('a failed load', () => {
-  it('shows "Peringatan : " and the message for 3 seconds, over an empty list', async () => {
+  it('with no month loaded yet: the failure and "Coba lagi" instead of the totals and the list, until it loads', async () => {
     const scope = await signedInScope(server);
-    await storeSession(scope, { ...(await storedSession(scope)), token: 'bukan-token' });
-    // only the screen's one-shot timers are faked; the requests run on real time
+    const session = await storedSession(scope);
+    await storeSession(scope, { ...session, token: 'bukan-token' });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     renderApp(scope, '/homeRoute');
     const warning = await screen.findByRole('alert');
     expect(warning.textContent).toMatch(/^Peringatan : \S/);
-    expect(screen.getByText('Data Tidak Ada')).toBeTruthy();
-    await expectWarningGoneAfter3Seconds();
+    await act(() => {
+      vi.advanceTimersByTime(5000);
+    });
+    expect(screen.getByRole('alert').textContent).toBe(warning.textContent);
+    expect(screen.queryByText('Data Tidak Ada')).toBeNull();
+    expect(document.querySelector('.blok-total-order-count')).toBeNull();
+    vi.useRealTimers();
+
+    await storeSession(scope, session);
+    await act(() => screen.getByRole('button', { name: 'Coba lagi' }).click());
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(text('.blok-total-order-count')).toBe(String(thisMonthOrders().length));
   });
 });
 

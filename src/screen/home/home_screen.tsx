@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
-import { useRequestStatus } from '../../provider/hooks';
+import { useRequestListener, useRequestStatus } from '../../provider/hooks';
 import { currentUserProvider, readStoredSession, useSessionCheck } from '../../provider/session';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { BlokListOrder } from './blok_list_order';
@@ -11,6 +11,7 @@ import { BlokWelcome } from './blok_welcome';
 import { localMonth } from './home_month';
 import './home_screen.css';
 import { orderListHomeProvider, selectedOrderProvider } from '../../provider/order_provider';
+import { FailedLoad } from '../../widget/failed_load';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
 /** The dashboard of the month: greeting, the month's totals and its orders; pull down to reload. */
@@ -18,9 +19,24 @@ export function HomeScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
   const [orders, setOrders] = useState<readonly OrderListModelHome[]>([]);
+  // until a month was loaded in this showing, a failure stands in place of the totals and the
+  // list: it must never read as an empty month
+  const [loaded, setLoaded] = useState(false);
+  const [loadFailure, setLoadFailure] = useState('');
+  const loadedNow = useRef(false);
   // the list is replaced by every reply, never merged
-  const { loading, warning: failure } = useRequestStatus(orderListHomeProvider(scope), setOrders, {
-    doneInOwnTask: true,
+  const { loading, warning: failure } = useRequestStatus(
+    orderListHomeProvider(scope),
+    (list) => {
+      loadedNow.current = true;
+      setLoaded(true);
+      setLoadFailure('');
+      setOrders(list);
+    },
+    { doneInOwnTask: true },
+  );
+  useRequestListener(orderListHomeProvider(scope), (state) => {
+    if (state.kind === 'error' && !loadedNow.current) setLoadFailure(state.message);
   });
   // the store is read asynchronously: a screen removed meanwhile must not load any more
   const shown = useRef(true);
@@ -60,6 +76,24 @@ export function HomeScreen(_props: ScreenProps) {
     return (
       <div class="home-screen center">
         <ProgressIndicator />
+      </div>
+    );
+  }
+  if (!loaded && loadFailure !== '') {
+    return (
+      <div class="home-screen">
+        <PullToRefresh
+          onRefresh={reload}
+          onRefreshFailed={(error) => orderListHomeProvider(scope).fail(error)}
+          class="home-scroll"
+        >
+          <BlokWelcome />
+          <FailedLoad
+            class="home-failed"
+            message={loadFailure}
+            onRetry={() => void reload().catch((error) => orderListHomeProvider(scope).fail(error))}
+          />
+        </PullToRefresh>
       </div>
     );
   }

@@ -5,8 +5,10 @@ import type { ScreenProps } from '../../app/lazy_screen';
 import type { PatientOrderSearchByDoktorIdModel } from '../../model/pendaftaran_pasien_model';
 import { useRequestStatus } from '../../provider/hooks';
 import {
+  blankChosenOrder,
   pendaftaranPasienCariPasienProvider,
   selectedOrderNameProvider,
+  selectedTestProvider,
   setStatusOnClickPasienBaru,
 } from '../../provider/pendaftaran_pasien_provider';
 import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
@@ -37,13 +39,6 @@ export function PendaftaranPasienCard({
   );
 }
 
-/** Blanks the name and NIK of the chosen earlier order, in place: the record stays in its cell. */
-function blankChosen(chosen: PatientOrderSearchByDoktorIdModel | null): void {
-  if (!chosen) return;
-  if (chosen.orderName !== '') chosen.orderName = '';
-  if (chosen.orderNik !== '') chosen.orderNik = '';
-}
-
 /** The start of a registration: find the patient of an earlier order, or begin a new one. */
 export function PendaftaranPasien(_props: ScreenProps) {
   const scope = useAppScope();
@@ -58,7 +53,7 @@ export function PendaftaranPasien(_props: ScreenProps) {
   const { loading, warning } = useRequestStatus(pendaftaranPasienCariPasienProvider(scope), setResults);
 
   // only while shown: a build under the later steps would make the chosen patient a new one there
-  if (shown) blankChosen(selectedOrderNameProvider(scope).peek());
+  if (shown) blankChosenOrder(scope);
 
   const search = (typed: string) => {
     if (typed === '') return;
@@ -68,13 +63,16 @@ export function PendaftaranPasien(_props: ScreenProps) {
       search: typed,
     });
   };
+  // a new registration starts with no test chosen, whatever the last one ordered
   const choose = (record: PatientOrderSearchByDoktorIdModel) => {
     setStatusOnClickPasienBaru(scope).value = 0;
     selectedOrderNameProvider(scope).value = record;
+    selectedTestProvider(scope).value = [];
     navigator.push('/pendaftaranPasienDemografi');
   };
   const pasienBaru = () => {
-    blankChosen(selectedOrderNameProvider(scope).peek());
+    blankChosenOrder(scope);
+    selectedTestProvider(scope).value = [];
     setStatusOnClickPasienBaru(scope).value = 1;
     navigator.push('/pendaftaranPasienDemografi');
   };
