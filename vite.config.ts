@@ -27,12 +27,14 @@ export default defineConfig({
           // a group takes only its own modules; Preact stays in the shell
           includeDependenciesRecursively: false,
           groups: [
-            // what every screen after the splash shares, fetched with the start during the splash:
-            // the scope and the request machinery of every group's holders (each group's own
-            // holders still come with its screens), the named colours and the design frame
+            // what the screens after the splash share, fetched with the start during the splash:
+            // the scope and the request machinery of every group's holders (with the http
+            // client), the named colours, the design frame, the one status block, and the order
+            // group that the dashboard (the first screen after a sign-in) and the not-yet-out view
+            // load with; every other group's holders still come with its screens
             {
               name: 'after_splash',
-              test: /src[\\/]app[\\/](constant|frame)\.ts|src[\\/]provider[\\/](app_scope|session|request_state|request_state_holder)\.ts|src[\\/]repository[\\/](base_repository|endpoints)\.ts|src[\\/]model[\\/](json|record|requests|auth_model)\.ts/,
+              test: /src[\\/]app[\\/](constant|frame)\.ts|src[\\/]widget[\\/]status_lines\.tsx|src[\\/]platform[\\/]http_client\.ts|src[\\/]provider[\\/](app_scope|session|request_state|request_state_holder)\.ts|src[\\/]provider[\\/]order_provider\.ts|src[\\/]repository[\\/](base_repository|endpoints|order_repository|hasil_belum_keluar_repository)\.ts|src[\\/]model[\\/](json|record|requests|auth_model|order_members|order_list_model_home|hasil_belum_keluar_model)\.ts/,
             },
             // the QR encoder (with its one dependency) and its drawing, one chunk for every screen that shows a QR code
             {
