@@ -10,6 +10,8 @@ export default defineConfig({
           include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20000,
+          // set-ups start a seeded server and sign in: generous, for a loaded machine
+          hookTimeout: 60000,
         },
       },
       {
@@ -20,6 +22,7 @@ export default defineConfig({
           environment: 'happy-dom',
           setupFiles: ['src/testing/setup.ts'],
           testTimeout: 20000,
+          hookTimeout: 60000,
         },
       },
     ],

@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { openDatabase } from './db/open';
 import { createStore } from './db/store';
@@ -21,13 +22,15 @@ async function main(): Promise<void> {
       console.error('Internal error:', error instanceof Error ? error.stack : error),
   });
   await app.listen({ host: settings.host, port: settings.port });
+  // the port it listens on: PORT=0 takes a free one
+  const { port } = app.server.address() as AddressInfo;
 
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const password =
     settings.demoPassword === BUILT_IN_DEMO_PASSWORD
       ? `${BUILT_IN_DEMO_PASSWORD} (the default of DEMO_PASSWORD)`
       : 'the value of DEMO_PASSWORD';
-  console.log(`Tavrel laboratory server: http://${shownHost}:${settings.port}/`);
+  console.log(`Tavrel laboratory server: http://${shownHost}:${port}/`);
   console.log(
     `Demo sign-in: DOKTER ID ${DEMO_DOCTOR.doctorCode}, USERNAME ${DEMO_DOCTOR.username}, PASSWORD ${password}`,
   );

@@ -1,5 +1,4 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,23 +13,14 @@ export interface ServerProcess {
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** The reference server as `npm run server` starts it, in a process of its own, on 127.0.0.1. */
+/**
+ * The reference server as `npm run server` starts it, in a process of its own, on 127.0.0.1 and a
+ * port it takes itself (a port probed beforehand may be taken by another process meanwhile).
+ */
 export async function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {
-  const port = await freePort();
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), TAVREL_DIST: 'no-client', ...env },
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', TAVREL_DIST: 'no-client', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let out = '';
@@ -39,13 +29,14 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     err += chunk;
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  await new Promise<void>((resolve, reject) => {
+  const url = await new Promise<string>((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start: ${out}${err}`)), 30_000);
     child.stdout?.on('data', (chunk) => {
       out += chunk;
-      if (out.includes('Tavrel laboratory server:')) {
+      const listening = /Tavrel laboratory server: (http:\/\/127\.0\.0\.1:\d+)\//.exec(out);
+      if (listening) {
         clearTimeout(timer);
-        resolve();
+        resolve(listening[1]);
       }
     });
     child.once('exit', (code) => {
@@ -54,7 +45,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     });
   });
   return {
-    url: `http://127.0.0.1:${port}`,
+    url,
     child,
     errors: () => err,
     async stop(signal = 'SIGTERM') {
