@@ -8,6 +8,11 @@ import type { Page } from '@playwright/test';
 /** Elements whose text colour on their background is the design's own, with their contrast ratio. */
 export const DESIGN_COLOURS: readonly { selector: string; colours: string; ratio: string }[] = [
   { selector: '.login-version', colours: 'textGrey on white', ratio: '3.74' },
+  {
+    selector: '.text-field-login.focused',
+    colours: 'white on 0xFFFF6868 (the focused sign-in field)',
+    ratio: '2.83',
+  },
   { selector: '.change-password-instruction', colours: 'textGrey on white', ratio: '3.74' },
   { selector: '.blok-total-order-row.confirmed > span', colours: '0xFF0BAF48 on 0xFFF6F5F5', ratio: '2.66' },
   {
@@ -19,6 +24,7 @@ export const DESIGN_COLOURS: readonly { selector: string; colours: string; ratio
   { selector: '.line-test-widget', colours: 'textGrey on cardUnconfirmed', ratio: '3.36' },
   { selector: '.test-chip', colours: 'chipText on chipBg', ratio: '4.23' },
   { selector: '.pesan-khusus-batal', colours: 'textWhite on textGrey', ratio: '3.68' },
+  { selector: '.hasil-line-change', colours: 'greyColor on white', ratio: '3.74' },
 ];
 
 const counted = new Set(['serious', 'critical']);

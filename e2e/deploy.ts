@@ -1,5 +1,6 @@
 import { cpSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { precompressFolder } from '../scripts/precompress_plugin';
 import { writeServiceWorker } from '../scripts/service_worker_plugin';
 
 // A second build of the client for the update tests: the given chunks get new code, and, as in a
@@ -51,5 +52,7 @@ export function secondBuild(from: string, out: string, changed: string[], code: 
     }
   }
   writeServiceWorker(out);
+  // as the build does: the server sends these siblings as they are
+  precompressFolder(out);
   return renamed.map((file) => relative(out, file));
 }

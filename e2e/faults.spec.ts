@@ -126,6 +126,7 @@ test('change of password: every failure warns and keeps the typed passwords', as
   await openSignedIn(page, faultyServer);
   await account.open();
   await account.changePassword.click();
+  await change.currentPassword.fill(demoLogin.password);
   await change.newPassword.fill('baru-12345');
   await change.confirmation.fill('baru-12345');
   for (const fault of FAULTS_OF_A_REPLY_WITHOUT_DATA) {

@@ -3,6 +3,7 @@ import { demoLogin, SEED_NOW, startTestServer, type TestServer } from '../server
 import { axeFindings } from './axe';
 import { type FaultyServer, startFaultyServer } from './faulty_server';
 import { AccountPage } from './pages/account_page';
+import { AppLockPage } from './pages/app_lock_page';
 import { ChangePasswordPage } from './pages/change_password_page';
 import { CheckoutPage } from './pages/checkout_page';
 import { DashboardPage } from './pages/dashboard_page';
@@ -33,6 +34,9 @@ interface Fixtures {
   menuPage: MenuPage;
   accountPage: AccountPage;
   changePasswordPage: ChangePasswordPage;
+  /** The moment the seed is dated from and the browser lives in, when not the tests' fixed day. */
+  seedNow: Date | undefined;
+  appLockPage: AppLockPage;
   dashboardPage: DashboardPage;
   hasilBelumKeluarPage: HasilBelumKeluarPage;
   orderSearchPage: OrderSearchPage;
@@ -49,9 +53,9 @@ interface Fixtures {
 export const test = base.extend<Fixtures>({
   // The browser lives on the seeded day (in the machine's zone, as the server), so that "this month"
   // is the test database's month at any real date and hour; a test's own install keeps that day.
-  page: async ({ page }, use) => {
+  page: async ({ page, seedNow }, use) => {
     const install = page.clock.install.bind(page.clock);
-    page.clock.install = (options) => install({ time: SEED_NOW, ...options });
+    page.clock.install = (options) => install({ time: seedNow ?? SEED_NOW, ...options });
     await page.clock.install();
     await use(page);
   },
@@ -69,9 +73,9 @@ export const test = base.extend<Fixtures>({
     },
     { auto: true },
   ],
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-  server: async ({}, use) => {
-    const server = await startTestServer({ staticDir: 'dist' });
+  seedNow: [undefined, { option: true }],
+  server: async ({ seedNow }, use) => {
+    const server = await startTestServer({ staticDir: 'dist', now: seedNow });
     await use(server);
     await server.close();
   },
@@ -91,6 +95,7 @@ export const test = base.extend<Fixtures>({
   menuPage: async ({ page }, use) => use(new MenuPage(page)),
   accountPage: async ({ page }, use) => use(new AccountPage(page)),
   changePasswordPage: async ({ page }, use) => use(new ChangePasswordPage(page)),
+  appLockPage: async ({ page }, use) => use(new AppLockPage(page)),
   dashboardPage: async ({ page }, use) => use(new DashboardPage(page)),
   hasilBelumKeluarPage: async ({ page }, use) => use(new HasilBelumKeluarPage(page)),
   orderSearchPage: async ({ page }, use) => use(new OrderSearchPage(page)),

@@ -206,7 +206,7 @@ test('PRINT hands the 80 mm PDF itself to print, titled "Document"', async ({
 test.describe('with service workers blocked', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('the PDF writer is fetched at the first press only', async ({
+  test('the PDF writer is fetched once the buttons have shown, before any press, and once only', async ({
     page,
     server,
     hasilBelumKeluarPage: view,
@@ -217,9 +217,10 @@ test.describe('with service workers blocked', () => {
       if (/receipt_document-[\w-]+\.js$/.test(request.url())) fetched.push(request.url());
     });
     await openSignedIn(page, server);
-    await view.openFromDashboard(PATIENT);
-    await page.waitForLoadState('networkidle');
     expect(fetched).toEqual([]);
+    await view.openFromDashboard(PATIENT);
+    // in idle time, so that the first press waits for nothing
+    await expect.poll(() => fetched.length).toBe(1);
     const [first] = await Promise.all([page.waitForEvent('download'), view.shareButton.click()]);
     expect(first.suggestedFilename()).toMatch(/\.pdf$/);
     expect(fetched).toHaveLength(1);

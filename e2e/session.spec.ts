@@ -125,6 +125,18 @@ test('change of password: "Sukses : ", then the sign-in form, and the new passwo
   await change.newPassword.fill('baru-12345');
   await change.confirmation.fill('lain-12345');
   await change.submit.click();
+  await expect(page.getByText('Peringatan : Current password harus di isi')).toBeVisible();
+  await page.clock.runFor(3000);
+
+  await change.currentPassword.fill('bukan-password-lama');
+  await change.confirmation.fill('baru-12345');
+  await change.submit.click();
+  await expect(page.getByText('Peringatan : Current password salah')).toBeVisible();
+  await page.clock.runFor(3000);
+
+  await change.currentPassword.fill(demoLogin.password);
+  await change.confirmation.fill('lain-12345');
+  await change.submit.click();
   await expect(page.getByRole('alert')).toContainText('Peringatan : ');
   await page.clock.runFor(3000);
 

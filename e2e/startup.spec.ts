@@ -82,7 +82,7 @@ test.describe('during the splash', () => {
     expect(paths.filter((path) => path.endsWith('.css') && path.includes('/index-'))).toEqual([]);
   });
 
-  test('a start signed in also fetches the menu and dashboard code; the month is asked for only after the splash', async ({
+  test('a start signed in also fetches the menu and dashboard code and asks for the month, which the dashboard takes', async ({
     page,
     server,
   }) => {
@@ -94,14 +94,27 @@ test.describe('during the splash', () => {
       ...['menu/menu_screen.tsx', 'home/home_screen.tsx', 'login/login_screen.tsx'].map((screen) =>
         page.waitForRequest(`**/${chunkOf(`src/screen/${screen}`)}`),
       ),
+      page.waitForResponse('**/order/home'),
       page.reload(),
     ]);
     await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
-    expect(paths.filter((path) => path.startsWith('/kiv-api'))).toEqual([]);
-    const month = page.waitForRequest('**/order/home');
+    // the sign-in form is never drawn on the way to the dashboard
+    const formShown = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const look = () => {
+            if (document.querySelector('input[placeholder="DOKTER ID"]')) resolve(true);
+            else if (document.querySelector('[aria-label="Daftar order"] > button')) resolve(false);
+          };
+          new MutationObserver(look).observe(document, { childList: true, subtree: true });
+        }),
+    );
     await new LoginPage(page).passSplash();
-    await month;
     await expect(page.getByRole('group', { name: 'Daftar order' }).getByRole('button').first()).toBeVisible();
+    expect(await formShown).toBe(false);
+    expect(paths.filter((path) => path.startsWith('/kiv-api'))).toEqual([
+      '/kiv-api-doctor/doctor_mitra/order/home',
+    ]);
   });
 });
 

@@ -31,7 +31,7 @@ test.beforeEach(async () => {
   secondBuild(
     'dist',
     second,
-    ['index', 'home_screen'],
+    ['index', 'dashboard'],
     '(globalThis.tavrelBuild ??= []).push(import.meta.url);',
   );
   server = await startTestServer({ staticDir: live });
@@ -90,7 +90,7 @@ test('the open app keeps its version after a deploy, and takes the new one at it
   await update.lookForUpdate();
   await expect(update.prompt).toBeVisible();
 
-  // the dashboard's code is fetched only now: the first version's, which the server no longer has
+  // the dashboard's code is the first version's, which the server no longer has
   await login.signIn();
   await expect(new DashboardPage(page).cards.first()).toBeVisible();
   expect(await page.evaluate(() => globalThis.tavrelBuild)).toBeUndefined();
@@ -103,7 +103,7 @@ test('the open app keeps its version after a deploy, and takes the new one at it
   await expect(new DashboardPage(page).cards.first()).toBeVisible();
   await expectSecondVersionOnly(page, paths);
   expect(
-    (await page.evaluate(() => globalThis.tavrelBuild ?? [])).some((url) => url.includes('home_screen')),
+    (await page.evaluate(() => globalThis.tavrelBuild ?? [])).some((url) => url.includes('dashboard')),
   ).toBe(true);
   await expect(update.prompt).toHaveCount(0);
 });
@@ -119,4 +119,37 @@ test('accepting "Versi baru tersedia" restarts the app on the new version', asyn
   const login = new LoginPage(page);
   await login.passSplash();
   await expect(login.signInButton).toBeVisible();
+});
+
+test('an app left open finds a new version when it comes back to the foreground; "Nanti" puts it off', async ({
+  page,
+}) => {
+  const login = await openFirstVersionThenDeploy(page);
+  await login.signIn();
+  const tabs = page.getByRole('tablist');
+  await expect(tabs).toBeVisible();
+  const update = new UpdatePrompt(page);
+  await expect(update.prompt).toHaveCount(0);
+  await update.awayAndBack();
+  await expect(update.prompt).toBeVisible();
+  // above the tab bar, which stays reachable
+  const prompt = await update.prompt.boundingBox();
+  const bar = await tabs.boundingBox();
+  expect((prompt?.y ?? 0) + (prompt?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
+  await page.getByRole('tab', { name: 'Akun' }).click();
+  await expect(page.getByRole('tab', { name: 'Akun' })).toHaveAttribute('aria-selected', 'true');
+
+  await update.later.click();
+  await expect(update.prompt).toHaveCount(0);
+  // the version waits for the next start
+  expect(await page.evaluate(() => globalThis.tavrelBuild)).toBeUndefined();
+});
+
+test('an app left open looks for a new version every hour', async ({ page }) => {
+  await openFirstVersionThenDeploy(page);
+  const update = new UpdatePrompt(page);
+  await page.clock.runFor(59 * 60 * 1000);
+  await expect(update.prompt).toHaveCount(0);
+  await page.clock.runFor(2 * 60 * 1000);
+  await expect(update.prompt).toBeVisible();
 });

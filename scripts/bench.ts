@@ -5,25 +5,29 @@
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { BENCH_DOCTOR } from '../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
 import { startTestServer, type TestServer } from '../server/testing';
+import { benchAppLock } from './bench/app_lock';
 import { benchDashboard } from './bench/dashboard';
-import { Figures, kb, median, ms } from './bench/figures';
+import { Figures, kb, median, ms, SPLASH_MS } from './bench/figures';
 import { BENCH_PATIENT, benchHasil, longResultOnTop } from './bench/hasil';
+import { benchLighthouse } from './bench/lighthouse';
 import { benchMonthBody, phoneContext } from './bench/phone';
 import { benchReceipt } from './bench/receipt';
 import { benchRegistration } from './bench/registration';
 import { benchServer } from './bench/server';
 import { startShapingProxy } from './bench/shaping_proxy';
-import { brotliSize, closure, dist, manifest, totalBrotli } from './built_client';
+import { brotliSize, closure, dist, firstWindowOnTheWire, manifest, totalBrotli } from './built_client';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // BENCH_ONLY=shaped runs the bytes and the shaped-link rows alone, for work on the start-up
 const SHAPED_ONLY = process.env.BENCH_ONLY === 'shaped';
+// BENCH_ONLY=lock runs the bytes and the app lock's opening alone
+const LOCK_ONLY = process.env.BENCH_ONLY === 'lock';
 const SLOWDOWN = 4;
-function byteFigures(figures: Figures) {
+async function byteFigures(figures: Figures) {
   figures.in('bytes');
   const entry = Object.keys(manifest).find((key) => manifest[key].isEntry) as string;
   const firstWindow = closure([entry]);
@@ -33,15 +37,28 @@ function byteFigures(figures: Figures) {
     met: windowBytes <= 14 * 1024,
   });
   const base = closure(['src/app/start.ts'], new Set(firstWindow));
+  const server = await startTestServer({ staticDir: dist });
+  const onTheWire = await firstWindowOnTheWire(server.url).finally(() => server.close());
+  figures.add('first window on the wire, every reply with its headers', kb(onTheWire), 1, {
+    text: '≤ 14336 B',
+    met: onTheWire <= 14 * 1024,
+  });
   figures.add(
     'start chunk and its imports',
     kb(totalBrotli([...base].filter((file) => !firstWindow.has(file)))),
     1,
   );
+  // screens that share one chunk (the login screen with the start, the menu with the dashboard) are one row
+  const screens = new Map<string, { key: string; names: string[] }>();
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isDynamicEntry || !chunk.src?.startsWith('src/screen/')) continue;
+    const row = screens.get(chunk.file) ?? { key, names: [] };
+    row.names.push(chunk.src.replace('src/screen/', ''));
+    screens.set(chunk.file, row);
+  }
+  for (const { key, names } of screens.values()) {
     const own = [...closure([key])].filter((file) => !base.has(file));
-    figures.add(`own code of ${chunk.src.replace('src/screen/', '')}`, kb(totalBrotli(own)), 1);
+    figures.add(`own code of ${names.join(' + ')}`, kb(totalBrotli(own)), 1);
   }
   const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
   const shell: string[] = JSON.parse(/const SHELL = (\[.*?\]);/.exec(worker)?.[1] ?? '[]');
@@ -97,6 +114,21 @@ async function slowPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
+/** The bytes of each reply as they came over the wire, headers included, by the end of its path. */
+async function wireBytes(cdp: CDPSession): Promise<(path: string) => number> {
+  await cdp.send('Network.enable');
+  const urls = new Map<string, string>();
+  const bytes = new Map<string, number>();
+  cdp.on('Network.responseReceived', (event) =>
+    urls.set(event.requestId, new URL(event.response.url).pathname),
+  );
+  cdp.on('Network.loadingFinished', (event) => {
+    const path = urls.get(event.requestId);
+    if (path) bytes.set(path, event.encodedDataLength);
+  });
+  return (end) => [...bytes].find(([path]) => path.endsWith(end))?.[1] ?? 0;
+}
+
 async function signIn(page: Page) {
   await page.getByPlaceholder('DOKTER ID').fill(BENCH_DOCTOR.doctorCode);
   await page.getByPlaceholder('USERNAME').fill(BENCH_DOCTOR.username);
@@ -119,6 +151,14 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
     const reopen: number[] = [];
     const catalogue: number[] = [];
     const firstBytes: number[] = [];
+    // the replies each figure waits for, on the wire
+    const replyBytes = {
+      index: [] as number[],
+      login: [] as number[],
+      month: [] as number[],
+      result: [] as number[],
+      fpp: [] as number[],
+    };
     const longTasks: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const context = await newPhone(browser);
@@ -131,7 +171,7 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
       });
       const page = await slowPage(context);
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
+      const firstWire = await wireBytes(cdp);
       let bytes = 0;
       let counting = true;
       cdp.on('Network.loadingFinished', (event) => {
@@ -149,10 +189,14 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
       await signIn(page);
       const signedIn = await readMarks(page);
       tapToCard.push(signedIn.card - signedIn.tap);
+      replyBytes.index.push(firstWire('/'));
+      replyBytes.login.push(firstWire('/auth/login'));
+      replyBytes.month.push(firstWire('/order/home'));
       // the worker has had its time to install: reopen, as a doctor opens the app again
       await page.evaluate(() => navigator.serviceWorker.ready);
       await page.close();
       const again = await slowPage(context);
+      const againWire = await wireBytes(await context.newCDPSession(again));
       await again.goto(`${proxy.url}/`);
       await again.waitForFunction(
         () => document.querySelector('[aria-label="Daftar order"] > button'),
@@ -174,6 +218,7 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
         { polling: 50, timeout: 60_000 },
       );
       longResult.push(((await firstLine.jsonValue()) as number) - tapped);
+      replyBytes.result.push(againWire('/result/getResult'));
       await again.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
       await again.getByRole('tab', { name: 'Home' }).click();
       await again.getByRole('button', { name: 'PASIEN BARU' }).click();
@@ -185,12 +230,25 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
       });
       const step = await readMarks(again);
       catalogue.push(step.catalogue - step.next);
+      replyBytes.fpp.push(againWire(`/${BENCH_DOCTOR.doctorId}`) || againWire('/Fpp/load/'));
       await context.close();
     }
-    figures.add('first visit → sign-in fields', ms(median(firstVisit)), ROUNDS, {
-      text: '≤ 3600 ms',
-      met: median(firstVisit) <= 3600,
-    });
+    const wire = (of: number[]) => median(of);
+    figures.add(
+      'first visit → sign-in fields',
+      ms(median(firstVisit)),
+      ROUNDS,
+      { text: '≤ 3600 ms', met: median(firstVisit) <= 3600 },
+      {
+        ms: median(firstVisit),
+        of: {
+          roundTrips: 2,
+          bytes: wire(replyBytes.index),
+          waitMs: SPLASH_MS,
+          chain: `connect, index.html ${wire(replyBytes.index)} B: first paint; the splash`,
+        },
+      },
+    );
     figures.add(
       'bytes of the first visit up to the sign-in form (over the wire)',
       kb(median(firstBytes)),
@@ -205,20 +263,60 @@ async function shapedFigures(figures: Figures, browser: Browser, server: TestSer
         met: Math.max(...longTasks) <= 50,
       },
     );
-    figures.add('reopen signed in → first order card (200 orders)', ms(median(reopen)), ROUNDS, {
-      text: '≤ 3600 ms',
-      met: median(reopen) <= 3600,
-    });
-    figures.add('sign-in tap → first order card', ms(median(tapToCard)), ROUNDS);
+    figures.add(
+      'reopen signed in → first order card (200 orders)',
+      ms(median(reopen)),
+      ROUNDS,
+      { text: '≤ 3450 ms', met: median(reopen) <= 3450 },
+      {
+        ms: median(reopen),
+        // the worker's files need no network; config.json and the month (3 round trips and the
+        // month's bytes) are asked during the splash and arrive well within it
+        of: {
+          roundTrips: 0,
+          bytes: 0,
+          waitMs: SPLASH_MS,
+          chain: 'first paint from the worker; the splash; the month within it',
+        },
+      },
+    );
+    figures.add(
+      'sign-in tap → first order card',
+      ms(median(tapToCard)),
+      ROUNDS,
+      { text: '≤ 500 ms', met: median(tapToCard) <= 500 },
+      {
+        ms: median(tapToCard),
+        of: {
+          roundTrips: 2,
+          bytes: wire(replyBytes.login) + wire(replyBytes.month),
+          chain: `sign-in ${wire(replyBytes.login)} B, then the month ${wire(replyBytes.month)} B; code preloaded`,
+        },
+      },
+    );
     figures.add(
       'result with 300 lines and 100 trends: card tap → first result line',
       ms(median(longResult)),
       ROUNDS,
+      undefined,
+      {
+        ms: median(longResult),
+        of: {
+          roundTrips: 1,
+          bytes: wire(replyBytes.result),
+          chain: `the result ${wire(replyBytes.result)} B`,
+        },
+      },
     );
     figures.add(
       'catalogue step with 3,000 tests: "Selanjutnya" → first test row',
       ms(median(catalogue)),
       ROUNDS,
+      undefined,
+      {
+        ms: median(catalogue),
+        of: { roundTrips: 1, bytes: wire(replyBytes.fpp), chain: `the catalogue ${wire(replyBytes.fpp)} B` },
+      },
     );
   } finally {
     await proxy.close();
@@ -262,21 +360,26 @@ function monthReplyFigure(figures: Figures, server: TestServer) {
 }
 
 const figures = new Figures();
-byteFigures(figures);
-const server = await startTestServer({ seed: 'large', staticDir: dist });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-try {
-  await monthReplyFigure(figures, server);
-  await shapedFigures(figures, browser, server);
-} finally {
-  await browser.close();
-  await server.close();
+await byteFigures(figures);
+if (LOCK_ONLY) await benchAppLock(figures.in('app lock, 4× CPU'));
+else {
+  const server = await startTestServer({ seed: 'large', staticDir: dist });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  try {
+    await monthReplyFigure(figures, server);
+    await shapedFigures(figures, browser, server);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
 }
-if (!SHAPED_ONLY) {
+if (!SHAPED_ONLY && !LOCK_ONLY) {
   await benchDashboard(figures.in('dashboard, 4× CPU'));
   await benchHasil(figures.in('result, 4× CPU'));
   await benchRegistration(figures.in('catalogue, 4× CPU'));
   await benchReceipt(figures.in('receipt, 4× CPU'));
+  await benchLighthouse(figures.in('Lighthouse, mobile'));
+  await benchAppLock(figures.in('app lock, 4× CPU'));
   await benchServer(figures.in('reference server'));
 }
 

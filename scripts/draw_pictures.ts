@@ -1,4 +1,4 @@
-// Draws the six pictures the screens name (public/images/*) from SVG source, so they can be redrawn.
+// Draws the pictures the screens name and the app's icons (public/images/*) from SVG source, so they can be redrawn.
 // Run: npx tsx scripts/draw_pictures.ts   (needs Debian's chromium at /usr/bin/chromium or CHROMIUM_PATH)
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -200,10 +200,27 @@ const signOut: Picture = {
   ),
 };
 
-/** The installed app's icon: the mark on a light square, with room for a round mask. */
+/** The installed app's icon where the system shows it as drawn: the mark on a light rounded square. */
 function appIcon(size: number): Picture {
+  const corner = size * 0.18;
   return {
     file: `icon-${size}.png`,
+    width: size,
+    height: size,
+    type: 'png',
+    limit: 15_000,
+    svg: svg(
+      size,
+      size,
+      `<rect width="${size}" height="${size}" rx="${corner}" fill="#FEF0EB"/>${mark(size * 0.1667, size * 0.1, size * 0.8)}`,
+    ),
+  };
+}
+
+/** The icon a system crops to its own shape: a full square, the mark inside the central safe circle. */
+function maskableIcon(size: number): Picture {
+  return {
+    file: `icon-maskable-${size}.png`,
     width: size,
     height: size,
     type: 'png',
@@ -341,7 +358,18 @@ function toIndexedPng(png: Buffer): Buffer {
   ]);
 }
 
-const pictures = [splash, logo, doctor, avatar, changePassword, signOut, appIcon(192), appIcon(512)];
+const pictures = [
+  splash,
+  logo,
+  doctor,
+  avatar,
+  changePassword,
+  signOut,
+  appIcon(192),
+  appIcon(512),
+  maskableIcon(192),
+  maskableIcon(512),
+];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
 try {

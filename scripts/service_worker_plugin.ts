@@ -2,6 +2,9 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
+import { NOTICE_DB, NOTICE_KEY, NOTICE_STORE, NOTICE_TAG } from '../src/platform/worker_token';
+import { ENDPOINTS } from '../src/repository/endpoints';
+import { COMPRESSED_SIBLING } from './precompress_plugin';
 
 // Writes dist/sw.js: the offline app shell. It keeps the built files (index.html, the hashed
 // assets, the pictures, the manifest) so the app starts without a network; API replies and
@@ -14,6 +17,90 @@ function filesBelow(dir: string, root = dir): string[] {
     return statSync(path).isDirectory() ? filesBelow(path, root) : [relative(root, path)];
   });
 }
+
+// The quiet notice when results come out: at each periodic check the worker asks for the month with
+// the token the app keeps for it while the doctor is signed in, and shows how many orders were
+// confirmed since the last check, never a patient's datum. A tap opens the app at its dashboard.
+const noticeSource = `
+const NOTICE = ${JSON.stringify({ db: NOTICE_DB, store: NOTICE_STORE, key: NOTICE_KEY, tag: NOTICE_TAG, path: ENDPOINTS.orderHome.path })};
+
+function asked(request) {
+  return new Promise((done, fail) => {
+    request.onsuccess = () => done(request.result);
+    request.onerror = () => fail(request.error);
+  });
+}
+
+function openNotice() {
+  const opening = indexedDB.open(NOTICE.db, 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(NOTICE.store);
+  return asked(opening).then((db) => {
+    // a sign-out deletes the database: never hold it up, never write after it
+    db.onversionchange = () => db.close();
+    return db;
+  });
+}
+
+async function checkResults() {
+  const db = await openNotice();
+  try {
+    const kept = await asked(db.transaction(NOTICE.store).objectStore(NOTICE.store).get(NOTICE.key));
+    if (!kept || !kept.token) return;
+    const now = new Date();
+    const response = await fetch(kept.serverAddress + NOTICE.path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: kept.token, month: String(now.getMonth() + 1), year: String(now.getFullYear()) }),
+      cache: 'no-store',
+    });
+    if (response.status !== 200) return;
+    const reply = await response.json();
+    if (!reply || reply.status !== 'OK' || !Array.isArray(reply.data)) return;
+    const confirmed = reply.data
+      .filter((order) => order && order.is_confirm === 'Y')
+      .map((order) => String(order.order_id));
+    const known = Array.isArray(kept.confirmed) ? new Set(kept.confirmed) : null;
+    const fresh = known ? confirmed.filter((id) => !known.has(id)).length : 0;
+    const writing = db.transaction(NOTICE.store, 'readwrite').objectStore(NOTICE.store);
+    const current = await asked(writing.get(NOTICE.key));
+    // signed out (or another sign-in) meanwhile: nothing is kept, nothing is shown
+    if (!current || current.token !== kept.token) return;
+    await asked(writing.put({ ...current, confirmed }, NOTICE.key));
+    if (fresh === 0) return;
+    // one notice: a newer one adds its count to the one still shown
+    const shown = await self.registration.getNotifications({ tag: NOTICE.tag });
+    const count = shown.reduce((sum, notice) => sum + ((notice.data && notice.data.count) || 0), 0) + fresh;
+    await self.registration.showNotification('Tavrel', {
+      body: count + ' hasil baru',
+      tag: NOTICE.tag,
+      icon: 'images/icon-192.png',
+      data: { count },
+    });
+  } finally {
+    db.close();
+  }
+}
+
+// one check at a time: two must not both count the same confirmation
+let checking = Promise.resolve();
+self.addEventListener('periodicsync', (event) => {
+  if (event.tag !== NOTICE.tag) return;
+  checking = checking.then(checkResults).catch((error) => console.error('result check', error));
+  event.waitUntil(checking);
+});
+
+self.addEventListener('notificationclick', (event) => {
+  if (event.notification.tag !== NOTICE.tag) return;
+  event.notification.close();
+  const start = new URL('./', self.registration.scope).href;
+  // a start of the app: the stored session leads to the dashboard
+  event.waitUntil(
+    self.clients.matchAll({ type: 'window' }).then((open) =>
+      open.length > 0 ? open[0].focus().then((client) => client.navigate(start)) : self.clients.openWindow(start),
+    ),
+  );
+});
+`;
 
 const workerSource = (version: string, files: string[]) => `// generated at build time
 const CACHE = 'tavrel-shell-${version}';
@@ -90,12 +177,14 @@ self.addEventListener('fetch', (event) => {
       .then((kept) => kept || fetch(request)),
   );
 });
-`;
+${noticeSource}`;
 
 /** Writes sw.js for the built client in `outDir`; its version follows every file's name and content. */
 export function writeServiceWorker(outDir: string): void {
   const files = filesBelow(outDir)
+    // the compressed siblings are the same files in another encoding, which the server picks
     .filter((file) => file !== 'sw.js' && file !== 'config.json' && file !== 'index.html')
+    .filter((file) => !COMPRESSED_SIBLING.test(file))
     .sort();
   const hash = createHash('sha256');
   // a picture or the manifest changed under its own name is a new version too

@@ -1,10 +1,23 @@
 # Shared set-up steps of npm start and npm test (sourced).
 
+# Runs a step with its output kept aside: shown only when the step fails.
+quietly() {
+  local log
+  log=$(mktemp)
+  if ! "$@" >"$log" 2>&1; then
+    cat "$log" >&2
+    rm -f "$log"
+    echo "Failed: $*" >&2
+    exit 1
+  fi
+  rm -f "$log"
+}
+
 # npm packages: install from the lock when node_modules is missing or older than the lock.
 ensure_node_modules() {
   if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-    echo "== installing npm packages"
-    npm ci --no-audit --no-fund
+    echo "== installing npm packages (a minute or two the first time)"
+    quietly npm ci --no-audit --no-fund
   fi
 }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CONTENT_SECURITY_POLICY } from './app';
+import { contentSecurityPolicy } from './csp';
 import { MSG } from './messages';
 import { API_BASE, RESULT_BASE } from './paths';
 import { rawGet, signIn } from './test_client';
@@ -79,7 +79,11 @@ describe('headers', () => {
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
     expect(res.headers.get('referrer-policy')).toBe('no-referrer');
     expect(res.headers.get('x-frame-options')).toBe('DENY');
-    expect(res.headers.get('content-security-policy')).toBe(CONTENT_SECURITY_POLICY);
+    // the configured address may be called from the page
+    expect(res.headers.get('content-security-policy')).toBe(
+      contentSecurityPolicy([], ['https://lab.example']),
+    );
+    expect(res.headers.get('content-security-policy')).toContain("connect-src 'self' https://lab.example;");
     expect(res.headers.get('cache-control')).toBe(cache);
   });
 });
@@ -124,5 +128,42 @@ describe('an internal failure', () => {
     } finally {
       await broken.close();
     }
+  });
+});
+
+describe('calls from a client served on another origin', () => {
+  const preflight = (target: TestServer, origin: string) =>
+    fetch(`${target.url}${API_BASE}auth/login`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+
+  it('are let through from the listed origins only', async () => {
+    const listed = await startTestServer({ settings: { allowedOrigins: ['https://klinik.example'] } });
+    try {
+      const allowed = await preflight(listed, 'https://klinik.example');
+      expect(allowed.status).toBe(204);
+      expect(allowed.headers.get('access-control-allow-origin')).toBe('https://klinik.example');
+      expect(allowed.headers.get('access-control-allow-headers')).toBe('content-type');
+      const other = await preflight(listed, 'https://elsewhere.example');
+      expect(other.headers.get('access-control-allow-origin')).toBeNull();
+      const call = await fetch(`${listed.url}${API_BASE}auth/logout`, {
+        method: 'POST',
+        headers: { origin: 'https://klinik.example', 'content-type': 'application/json' },
+        body: '{}',
+      });
+      expect(call.headers.get('access-control-allow-origin')).toBe('https://klinik.example');
+    } finally {
+      await listed.close();
+    }
+  });
+
+  it('are let through from no origin by default', async () => {
+    const reply = await preflight(server, 'https://klinik.example');
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

@@ -1,13 +1,14 @@
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
 import { constants } from 'node:zlib';
 import fastifyCompress from '@fastify/compress';
+import fastifyCors from '@fastify/cors';
 import type Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { limitConnections } from './connection_limits';
 import type { AppContext } from './context';
-import { CONTENT_SECURITY_POLICY } from './csp';
+import { connectSourcesOf, contentSecurityPolicy } from './csp';
+import { isStorageFull } from './db/open';
 import { createStore } from './db/store';
-import { Refusal, refusalReply } from './envelope';
+import { decodeUtf8Strictly, Refusal, refusalReply } from './envelope';
 import { MSG } from './messages';
 import { createReads } from './reads/pool';
 import { authRoutes } from './routes/auth';
@@ -24,26 +25,26 @@ import { staticRoutes } from './static';
 export { CONTENT_SECURITY_POLICY } from './csp';
 
 export interface AppOptions {
-  /** Told about unexpected failures (never about request bodies); silent when absent. */
+  /** Told about unexpected failures and a full storage (never about request bodies); silent when absent. */
   onInternalError?: (error: unknown) => void;
   /** The laboratory's calendar; the machine's clock when absent. */
   now?: () => Date;
 }
 
 /** On everything served; what sets no cache rule of its own is never stored. */
-function setCommonHeaders(reply: FastifyReply): void {
+function setCommonHeaders(reply: FastifyReply, policy: string): void {
   reply.header('X-Content-Type-Options', 'nosniff');
   reply.header('Referrer-Policy', 'no-referrer');
   reply.header('X-Frame-Options', 'DENY');
   // index.html sends its own, which also allows its inline shell style
-  if (!reply.hasHeader('Content-Security-Policy'))
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+  if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policy);
   if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
 }
 
 /** The message a failed request gets; the doctor never sees a stack trace or a bare HTTP error. */
 function failureMessage(error: FastifyError | Refusal): string {
   if (error instanceof Refusal) return error.message;
+  if (isStorageFull(error)) return MSG.storageFull;
   switch (error.code) {
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return MSG.badJson;
@@ -58,31 +59,13 @@ function failureMessage(error: FastifyError | Refusal): string {
   }
 }
 
-/** Closes a new connection at once when its address, or the server, already holds its share. */
-function limitConnections(server: Server, settings: Settings): void {
-  server.maxConnections = settings.maxConnections;
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > settings.maxConnectionsPerAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
-}
-
 export function buildApp(
   db: Database.Database,
   settings: Settings,
   options: AppOptions = {},
 ): FastifyInstance {
+  const connectSources = connectSourcesOf(settings.configServerAddress);
+  const policy = contentSecurityPolicy([], connectSources);
   const app = Fastify({
     logger: false,
     // a stop must not wait for a browser's keep-alive connections
@@ -103,7 +86,7 @@ export function buildApp(
     // A URL that cannot be decoded matches no path of ours; hooks do not run for it, hence the headers here.
     frameworkErrors: (_error, _request, reply) => {
       const r = reply as unknown as FastifyReply;
-      setCommonHeaders(r);
+      setCommonHeaders(r, policy);
       r.code(400).send(refusalReply(MSG.badUrl));
     },
   });
@@ -113,26 +96,44 @@ export function buildApp(
   app.addHook('onClose', () => reads.close());
   const ctx: AppContext = { store: createStore(db), settings, reads, now: options.now ?? (() => new Date()) };
 
-  // Replies go out brotli or gzip as the browser asks (the 200-order month is 120 KB as JSON).
-  // Request bodies are not inflated: the body limit stays a limit on what the server handles.
-  // Brotli 5: the month's 120 KB in under 3 ms, 18 KB (quality 11 saves 3 KB more for 50 times the time).
+  // Replies go out brotli or gzip as the browser asks (the 200-order month is 120 KB as JSON). The
+  // heavy reads arrive compressed by the read thread that wrote them (reads/encoding.ts), so the
+  // event loop only compresses the small rest. Request bodies are not inflated: the body limit
+  // stays a limit on what the server handles.
   void app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     globalDecompression: false,
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
+  // A client served from another origin (dist/ on a web server of its own) may call the API only
+  // from the origins the operator lists; with none listed, browsers keep every other origin out.
+  if (settings.allowedOrigins.length > 0) {
+    void app.register(fastifyCors, {
+      origin: settings.allowedOrigins,
+      methods: ['POST'],
+      allowedHeaders: ['content-type'],
+      maxAge: 600,
+    });
+  }
+
   // Only JSON bodies are accepted; a text body is refused rather than guessed at.
   app.removeContentTypeParser('text/plain');
+  // Fastify's own JSON reading, but bytes that are not UTF-8 are kept visible for the members' check.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) =>
+    parseJson(request, decodeUtf8Strictly(body as Buffer), done),
+  );
 
   app.addHook('onSend', async (_request, reply, payload) => {
-    setCommonHeaders(reply);
+    setCommonHeaders(reply, policy);
     return payload;
   });
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     const message = failureMessage(error);
-    if (message === MSG.internal) options.onInternalError?.(error);
+    if (message === MSG.internal || message === MSG.storageFull) options.onInternalError?.(error);
     // Operations answer 200 so that the phone shows the message; other paths keep their HTTP status.
     const isOperation = request.method === 'POST' && request.routeOptions.url !== undefined;
     const code = (error as FastifyError).statusCode;
@@ -152,7 +153,11 @@ export function buildApp(
     pesanKhususRoutes(routes, ctx);
     pendaftaranPasienRoutes(routes, ctx);
     fppRoutes(routes, ctx);
-    staticRoutes(routes, { distDir: settings.distDir, configServerAddress: settings.configServerAddress });
+    staticRoutes(routes, {
+      distDir: settings.distDir,
+      configServerAddress: settings.configServerAddress,
+      connectSources,
+    });
   });
   return app;
 }

@@ -94,3 +94,66 @@ describe('connections', () => {
     for (const h of held) h.socket.destroy();
   });
 });
+
+describe('a flood of slow connections from eight addresses', () => {
+  let flooded: TestServer;
+  const MAX = 40;
+  beforeAll(async () => {
+    flooded = await startTestServer({
+      settings: {
+        maxConnections: MAX,
+        maxConnectionsPerAddress: 8,
+        headersTimeoutMs: 5000,
+        requestTimeoutMs: 10000,
+      },
+    });
+  });
+  afterAll(() => flooded.close());
+
+  /** A connection from that loopback address that trickles headers that never end; it reopens when closed. */
+  function trickle(localAddress: string, stop: { stopped: boolean }, opened: Socket[]): void {
+    if (stop.stopped) return;
+    const { port } = new URL(flooded.url);
+    const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress });
+    opened.push(socket);
+    socket.on('error', () => {});
+    socket.once('connect', () => socket.write('GET /config.json HTTP/1.1\r\nHost: x\r\n'));
+    const drip = setInterval(() => socket.write('X-A: b\r\n'), 200);
+    socket.once('close', () => {
+      clearInterval(drip);
+      setTimeout(() => trickle(localAddress, stop, opened), 5);
+    });
+  }
+
+  /** One request on a new connection from that address; true when it was answered 200. */
+  const ask = (localAddress: string) =>
+    new Promise<boolean>((resolve) => {
+      const { port } = new URL(flooded.url);
+      const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress });
+      let received = '';
+      socket.on('data', (chunk) => {
+        received += chunk;
+      });
+      socket.on('error', () => resolve(false));
+      socket.once('connect', () =>
+        socket.write('GET /config.json HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+      );
+      socket.once('close', () => resolve(received.startsWith('HTTP/1.1 200')));
+    });
+
+  it('leaves room for a ninth address: at least 99 % of its requests are answered', async () => {
+    const stop = { stopped: false };
+    const opened: Socket[] = [];
+    try {
+      for (let a = 2; a <= 9; a++) for (let i = 0; i < 10; i++) trickle(`127.0.0.${a}`, stop, opened);
+      // the flood holds the server full before the ninth address comes
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      let answered = 0;
+      for (let i = 0; i < 100; i++) if (await ask('127.0.0.10')) answered++;
+      expect(answered).toBeGreaterThanOrEqual(99);
+    } finally {
+      stop.stopped = true;
+      for (const socket of opened) socket.destroy();
+    }
+  });
+});

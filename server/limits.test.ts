@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from './db/open';
+import { orderWriter } from './db/orders';
 import { MSG } from './messages';
 import { RESULT_BASE } from './paths';
 import { RateLimit } from './rate_limit';
@@ -47,6 +49,38 @@ describe('one doctor cannot stall the others', () => {
     expect((await byBudi()).status).toBe('OK');
     const made = server.db.prepare('SELECT count(*) AS n FROM patient_order WHERE patient_name = ?');
     expect(made.get('Rina Marlina')).toEqual({ n: 4 });
+  });
+
+  it('counts in the database: two servers on one file allow no more orders or messages than one', async () => {
+    const settings = { ordersPerMinute: 3, messagesPerMinute: 2 };
+    const { sari } = await start(settings);
+    const second = await startTestServer({ sharing: server, settings });
+    try {
+      const first = server;
+      const onBoth = async (send: (on: TestServer) => Promise<{ status: string }>) =>
+        (await Promise.all(Array.from({ length: 6 }, (_, i) => send(i % 2 === 0 ? first : second)))).filter(
+          (r) => r.status === 'OK',
+        ).length;
+      const tab = ((await loadCatalogue(server, '3', '501', sari.token)).rows as Tab[])[0];
+      const order = (on: TestServer) =>
+        api(on, 'order/order_patient', {
+          token: sari.token,
+          M_MouID: '3',
+          patient_name: 'Rina Marlina',
+          details: [{ test_id: tab.items[0].testID }],
+        });
+      expect(await onBoth(order)).toBe(3);
+      const orderId = ownOrderId(501);
+      const message = (on: TestServer) =>
+        api(on, 'Pesankhusus/add_pesan_khusus', {
+          token: sari.token,
+          order_id: orderId,
+          pesan_khusus: 'Cito',
+        });
+      expect(await onBoth(message)).toBe(2);
+    } finally {
+      await second.close();
+    }
   });
 
   it('refuses orders past the daily limit', async () => {
@@ -100,6 +134,11 @@ describe('one doctor cannot stall the others', () => {
     });
     expect(result).toEqual({ status: 'ERROR', message: MSG.replyTooLarge });
     expect((await loadCatalogue(server, '3', '501', sari.token)).message).toBe(MSG.replyTooLarge);
+    // the month's texts alone fit, its list does not
+    expect(await api(server, 'order/home', { token: sari.token, ...thisMonth() })).toEqual({
+      status: 'ERROR',
+      message: MSG.replyTooLarge,
+    });
     const notYetOut = await api(server, 'order/hasil_belum_keluar_by_id', {
       token: sari.token,
       order_id: ownOrderId(501),
@@ -108,10 +147,50 @@ describe('one doctor cannot stall the others', () => {
   });
 });
 
+describe('an oversized month', () => {
+  it('is refused without being built whole: memory grows by far less than its size', {
+    timeout: 60_000,
+  }, async () => {
+    const { sari } = await start({ replyMaxBytes: 1024 * 1024, readWorkers: 1 });
+    // 2,500 orders with 20,000-character notes: 50 MB as JSON, against a cap of 1 MiB
+    const write = orderWriter(server.db);
+    const { month, year } = thisMonth();
+    const day = `${year}-${month.padStart(2, '0')}-01 08:00:00`;
+    server.db.transaction(() => {
+      for (let i = 0; i < 2500; i++)
+        write({
+          ...{ doctorId: 501, mouId: 3, orderDate: day, qrCode: `TVRBIG${String(i).padStart(6, '0')}` },
+          ...{ patientName: `Pasien Besar ${i}`, patientDob: '', patientAddress: '', patientNik: '' },
+          ...{
+            patientHp: '',
+            diagnosa: '',
+            note: 'n'.repeat(20_000),
+            isConfirm: 'N',
+            labNumber: '',
+            details: [],
+          },
+        });
+    })();
+    const rss = () => process.memoryUsage.rss();
+    const before = rss();
+    let peak = before;
+    const sampler = setInterval(() => {
+      peak = Math.max(peak, rss());
+    }, 5);
+    const reply = await api(server, 'order/home', { token: sari.token, month, year });
+    clearInterval(sampler);
+    expect(reply).toEqual({ status: 'ERROR', message: MSG.replyTooLarge });
+    expect((peak - before) / (1024 * 1024)).toBeLessThan(60);
+    // the read thread is still there for the next doctor
+    expect((await loadCatalogue(server, '3', '501', sari.token)).status).toBe('OK');
+  });
+});
+
 describe('the per-doctor rate limit', () => {
   it('slides its minute and its day', () => {
     let now = 0;
-    const limit = new RateLimit(2, 3, () => now);
+    const db = openDatabase(':memory:');
+    const limit = new RateLimit(db, 'order', 2, 3, () => now);
     expect([limit.take(1), limit.take(1), limit.take(1), limit.take(2)]).toEqual([
       undefined,
       undefined,
@@ -123,5 +202,8 @@ describe('the per-doctor rate limit', () => {
     now = 24 * 60 * 60 * 1000 + 1;
     // the use at 60,001 ms is still within the day
     expect([limit.take(1), limit.take(1), limit.take(1)]).toEqual([undefined, undefined, 'day']);
+    // another kind of use counts apart
+    expect(new RateLimit(db, 'message', 2, 3, () => now).take(1)).toBeUndefined();
+    db.close();
   });
 });

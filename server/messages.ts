@@ -15,6 +15,8 @@ export const MSG = {
   notFound: 'Alamat tidak ditemukan',
   badUrl: 'Alamat tidak valid',
   internal: 'Terjadi kesalahan pada server, silakan coba lagi beberapa saat lagi',
+  storageFull:
+    'Penyimpanan data laboratorium penuh, sehingga data belum bisa disimpan. Silakan hubungi laboratorium',
 
   signInEmpty: 'Doctor ID, username dan password harus diisi',
   signInWrong: 'Doctor ID, username atau password salah',
@@ -28,9 +30,13 @@ export const MSG = {
 
   newPasswordEmpty: 'New Password harus di isi',
   confirmPasswordEmpty: 'Confirm password harus di isi',
+  currentPasswordEmpty: 'Current password harus di isi',
+  currentPasswordWrong: 'Current password salah',
   passwordsDiffer: 'Password baru dan konfirmasi password tidak sama',
   passwordTooLong: 'Password baru terlalu panjang (maksimal 128 karakter)',
-  passwordTooShort: 'Password baru minimal 8 karakter',
+  passwordTooShort: 'Password baru minimal 8 karakter yang terlihat',
+  passwordCommon: 'Password baru terlalu mudah ditebak, silakan pilih password lain',
+  passwordUnchanged: 'Password baru harus berbeda dari password saat ini',
   passwordBlank: 'Password baru tidak boleh hanya berisi spasi atau karakter tak terlihat',
   passwordChanged: 'Password berhasil diubah, silakan masuk kembali dengan password baru',
 

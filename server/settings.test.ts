@@ -24,6 +24,7 @@ describe('settings from the environment', () => {
       TAVREL_DIST: 'build',
       TAVREL_SEED: 'large',
       CONFIG_SERVER_ADDRESS: 'https://lab.example',
+      ALLOWED_ORIGINS: 'https://klinik.example, http://10.0.0.5:8080/',
     });
     expect(s).toEqual({
       ...defaultSettings,
@@ -43,6 +44,7 @@ describe('settings from the environment', () => {
       distDir: 'build',
       seed: 'large',
       configServerAddress: 'https://lab.example',
+      allowedOrigins: ['https://klinik.example', 'http://10.0.0.5:8080'],
     });
   });
 
@@ -55,7 +57,25 @@ describe('settings from the environment', () => {
     ['MAX_CONNECTIONS_PER_ADDRESS', '0'],
     ['REPLY_MAX_BYTES', '100'],
     ['TAVREL_SEED', 'huge'],
+    ['ALLOWED_ORIGINS', 'klinik.example'],
+    ['ALLOWED_ORIGINS', 'https://klinik.example/app'],
   ])('refuses %s=%s with its name in the message', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
+  });
+});
+
+describe('the README', () => {
+  it('documents every setting the server reads from the environment', async () => {
+    const { readFileSync } = await import('node:fs');
+    const code = readFileSync(new URL('./settings.ts', import.meta.url), 'utf8');
+    const names = new Set(
+      [...code.matchAll(/(?:Setting\(\s*env,\s*|env\.)'?([A-Z_]{3,})'?/g)].map((m) => m[1]),
+    );
+    expect(names).toContain('ALLOWED_ORIGINS');
+    for (const readme of ['../README.md', './README.md']) {
+      const text = readFileSync(new URL(readme, import.meta.url), 'utf8');
+      const missing = [...names].filter((name) => !text.includes(`\`${name}\``));
+      expect(missing, readme).toEqual([]);
+    }
   });
 });

@@ -33,6 +33,8 @@ export interface Settings {
   seed: SeedKind;
   /** When set, config.json points the client at this address. */
   configServerAddress: string | undefined;
+  /** Origins of clients served elsewhere that may call the API (CORS); none by default. */
+  allowedOrigins: string[];
   /** Largest request body accepted, in bytes. */
   bodyLimit: number;
   /** A request whose headers and body have not all arrived after this long is ended (408). */
@@ -45,7 +47,7 @@ export interface Settings {
   keepAliveTimeoutMs: number;
   /** Open connections from one address (a clinic or a carrier may put many phones behind one). */
   maxConnectionsPerAddress: number;
-  /** Open connections in all, kept below the process's limit of open files. */
+  /** Open connections in all, kept below the process's limit of open files; past it the oldest idle one is closed. */
   maxConnections: number;
   /** Threads that answer the heavy reads, each with its own connection; 0 answers them on the event loop. */
   readWorkers: number;
@@ -82,12 +84,13 @@ export const defaultSettings: Settings = {
   distDir: 'dist',
   seed: 'demo',
   configServerAddress: undefined,
+  allowedOrigins: [],
   bodyLimit: 1024 * 1024,
   requestTimeoutMs: 30_000,
-  headersTimeoutMs: 10_000,
+  headersTimeoutMs: 5_000,
   idleTimeoutMs: 60_000,
   keepAliveTimeoutMs: 10_000,
-  maxConnectionsPerAddress: 512,
+  maxConnectionsPerAddress: 64,
   maxConnections: 4096,
   // Half the cores: the event loop, sign-in hashing and the system keep the rest.
   readWorkers: Math.min(16, Math.max(1, Math.floor(availableParallelism() / 2))),
@@ -115,6 +118,19 @@ function numberSetting(env: Env, name: string, fallback: number, min: number, in
 function textSetting(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
+}
+
+/** A list of origins (scheme, host and port), separated by commas or blanks. */
+function originsSetting(env: Env, name: string): string[] {
+  const entries = (env[name] ?? '').split(/[\s,]+/).filter((entry) => entry !== '');
+  return entries.map((entry) => {
+    const origin = URL.canParse(entry) ? new URL(entry).origin : 'null';
+    // a path or a typo would never match the browser's Origin header: say so at start
+    if (origin === 'null' || origin !== entry.replace(/\/$/, '')) {
+      throw new Error(`${name} must list origins such as https://lab.example, not "${entry}"`);
+    }
+    return origin;
+  });
 }
 
 export function settingsFromEnv(env: Env = process.env): Settings {
@@ -150,6 +166,7 @@ export function settingsFromEnv(env: Env = process.env): Settings {
     distDir: textSetting(env, 'TAVREL_DIST', defaultSettings.distDir),
     seed,
     configServerAddress: address ? address : undefined,
+    allowedOrigins: originsSetting(env, 'ALLOWED_ORIGINS'),
     bodyLimit: defaultSettings.bodyLimit,
     requestTimeoutMs: numberSetting(env, 'REQUEST_TIMEOUT_MS', defaultSettings.requestTimeoutMs, 1, true),
     headersTimeoutMs: numberSetting(env, 'HEADERS_TIMEOUT_MS', defaultSettings.headersTimeoutMs, 1, true),

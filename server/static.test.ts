@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, utimesSync, writeFileSync 
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { API_BASE } from './paths';
@@ -12,6 +12,11 @@ import { SEED_NOW, startTestServer, type TestServer } from './testing';
 let server: TestServer;
 let dir: string;
 const BIG_SCRIPT = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i};`).join('\n');
+// compressed lightly, so that a sibling sent as it is tells from one compressed again per request
+const PRECOMPRESSED = {
+  br: brotliCompressSync(BIG_SCRIPT, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } }),
+  gz: gzipSync(BIG_SCRIPT, { level: 1 }),
+};
 
 /** A GET with the given headers; the body as the bytes that came over the wire. */
 function getWith(path: string, headers: Record<string, string>) {
@@ -43,6 +48,9 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'assets', 'index-3f9a1c.css'), 'body{}');
   writeFileSync(join(dist, 'images', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(dist, 'assets', 'big-5d1e2f.js'), BIG_SCRIPT);
+  writeFileSync(join(dist, 'assets', 'built-7a8b9c.js'), BIG_SCRIPT);
+  writeFileSync(join(dist, 'assets', 'built-7a8b9c.js.br'), PRECOMPRESSED.br);
+  writeFileSync(join(dist, 'assets', 'built-7a8b9c.js.gz'), PRECOMPRESSED.gz);
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dist, 'sw.js'), '');
   writeFileSync(join(dist, 'config.json'), '{"serverAddress":"https://from-the-build"}');
@@ -57,26 +65,28 @@ afterAll(async () => {
 });
 
 describe('the built client', () => {
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  // the policy, framing and referrer rules go with documents and the worker, which read them
   it.each([
-    ['/', 'text/html; charset=utf-8', 'no-store', '<!doctype html>'],
-    ['/index.html', 'text/html; charset=utf-8', 'no-store', '<!doctype html>'],
-    [
-      '/assets/index-3f9a1c.js',
-      'text/javascript; charset=utf-8',
-      'public, max-age=31536000, immutable',
-      'console',
-    ],
-    ['/assets/index-3f9a1c.css', 'text/css; charset=utf-8', 'public, max-age=31536000, immutable', 'body'],
-    ['/images/logo.png', 'image/png', 'no-cache', '\ufffdPNG'],
-    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache', '{}'],
-    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache', ''],
-    ['/index.html?v=2', 'text/html; charset=utf-8', 'no-store', '<!doctype html>'],
-  ])('serves %s as %s', async (path, type, cache, start) => {
+    ['/', 'text/html; charset=utf-8', 'no-store', '<!doctype html>', true],
+    ['/index.html', 'text/html; charset=utf-8', 'no-store', '<!doctype html>', true],
+    ['/assets/index-3f9a1c.js', 'text/javascript; charset=utf-8', IMMUTABLE, 'console', false],
+    ['/assets/index-3f9a1c.css', 'text/css; charset=utf-8', IMMUTABLE, 'body', false],
+    ['/images/logo.png', 'image/png', 'no-cache', '\ufffdPNG', false],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache', '{}', false],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache', '', true],
+    ['/index.html?v=2', 'text/html; charset=utf-8', 'no-store', '<!doctype html>', true],
+  ])('serves %s as %s', async (path, type, cache, start, document) => {
     const res = await rawGet(server, path);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
     expect(res.headers['cache-control']).toBe(cache);
-    expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy'] !== undefined).toBe(document);
+    if (document) expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+    expect(res.headers['x-frame-options'] !== undefined).toBe(document);
+    expect(res.headers['referrer-policy'] !== undefined).toBe(document);
+    expect(res.headers['accept-ranges']).toBeUndefined();
     expect(res.body.startsWith(start)).toBe(true);
   });
 
@@ -117,6 +127,24 @@ describe('compression and validators', () => {
     expect(res.body.length).toBeLessThan(BIG_SCRIPT.length / 3);
     expect(decode(res.body).toString()).toBe(BIG_SCRIPT);
   });
+
+  it.each([
+    ['br', 'br', PRECOMPRESSED.br],
+    ['gzip', 'gzip', PRECOMPRESSED.gz],
+    ['gzip, deflate, br, zstd', 'br', PRECOMPRESSED.br],
+  ])(
+    'sends the sibling compressed at build time as it is for "Accept-Encoding: %s"',
+    async (accepted, encoding, bytes) => {
+      const res = await getWith('/assets/built-7a8b9c.js', { 'accept-encoding': accepted });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(res.headers['content-length']).toBe(String(bytes.length));
+      expect(res.headers.vary).toContain('accept-encoding');
+      // the very bytes of the build's file: nothing is compressed again per request
+      expect(res.body.equals(bytes)).toBe(true);
+    },
+  );
 
   it('sends the file as it is to a client that asks for no encoding, with its length', async () => {
     const res = await getWith('/assets/big-5d1e2f.js', {});
@@ -201,10 +229,11 @@ describe("index.html's policy", () => {
         `'self' ${HASH}`,
       );
     }
-    // the other files keep the plain policy; the build's notes are not served
-    expect((await rawGet(server, '/assets/index-3f9a1c.js')).headers['content-security-policy']).toBe(
-      CONTENT_SECURITY_POLICY,
-    );
+    // the worker has the plain policy, a script none; the build's notes are not served
+    expect((await rawGet(server, '/sw.js')).headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(
+      (await rawGet(server, '/assets/index-3f9a1c.js')).headers['content-security-policy'],
+    ).toBeUndefined();
     expect((await rawGet(server, '/.vite/csp.json')).status).toBe(404);
     // a new build's index.html comes with its own hash
     writeFileSync(cspFile(), JSON.stringify({ 'style-src': [OTHER] }));

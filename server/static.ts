@@ -1,8 +1,8 @@
-import { createReadStream } from 'node:fs';
 import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { constants } from 'node:zlib';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { contentSecurityPolicy, styleHashesOf } from './csp';
 import { refusalReply } from './envelope';
 import { MSG } from './messages';
@@ -41,12 +41,12 @@ export interface StaticOptions {
   /** Built client folder; "" or a missing folder serves the "not built" page. */
   distDir: string;
   configServerAddress: string | undefined;
+  /** Origins besides its own the page may call (the configured API's). */
+  connectSources: readonly string[];
 }
 
 interface StaticFile {
   path: string;
-  size: number;
-  modified: Date;
 }
 
 /** Resolves a URL path to a file strictly inside root, or undefined. */
@@ -66,7 +66,7 @@ async function fileInside(root: string, urlPath: string): Promise<StaticFile | u
     const real = await realpath(candidate);
     if (!real.startsWith(root + sep)) return undefined;
     const info = await stat(real);
-    return info.isFile() ? { path: real, size: info.size, modified: info.mtime } : undefined;
+    return info.isFile() ? { path: real } : undefined;
   } catch {
     return undefined;
   }
@@ -79,49 +79,46 @@ function cacheControl(urlPath: string): string {
   return 'no-cache';
 }
 
-/** Weak, since the same file goes out brotli, gzip or plain. */
-function entityTag(file: StaticFile): string {
-  return `W/"${file.size.toString(16)}-${Math.floor(file.modified.getTime()).toString(16)}"`;
+/** A page or the worker: the policy and the framing and referrer rules apply to these only. */
+function isDocument(urlPath: string): boolean {
+  return urlPath === '/' || urlPath.endsWith('.html') || urlPath === '/sw.js';
 }
 
-/** The browser's copy is the file on disk still (its tag, else its date to the second). */
-function unchanged(request: FastifyRequest, file: StaticFile, tag: string): boolean {
-  const ifNoneMatch = request.headers['if-none-match'];
-  if (ifNoneMatch !== undefined) return ifNoneMatch.split(',').some((each) => each.trim() === tag);
-  const since = Date.parse(request.headers['if-modified-since'] ?? '');
-  return !Number.isNaN(since) && Math.floor(file.modified.getTime() / 1000) * 1000 <= since;
-}
+/** Replies that carry a file of the build (not the "not built" page nor a refusal). */
+const filesSent = new WeakSet<FastifyReply>();
 
-function sendFile(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  file: StaticFile,
-  urlPath: string,
-): FastifyReply {
+/** Headers that only a document or the worker reads: a script, a style or a picture goes without. */
+const DOCUMENT_ONLY = ['content-security-policy', 'x-frame-options', 'referrer-policy'];
+
+/**
+ * Sends the file as the build left it: its `.br` or `.gz` sibling when the browser takes that
+ * encoding (written at build time, so nothing is compressed per request), else the file itself.
+ * A file checked each time carries a validator, and an unchanged one comes back as a bodiless 304;
+ * a hashed file needs none, its name changes with its content.
+ */
+function sendFile(reply: FastifyReply, root: string, file: StaticFile, urlPath: string): FastifyReply {
+  filesSent.add(reply);
   const caching = cacheControl(urlPath);
+  const validated = caching === 'no-cache';
   reply.header('Cache-Control', caching);
-  if (caching === 'no-cache') {
-    // checked with the server each time: a validator lets an unchanged file come back as a bodiless 304
-    const tag = entityTag(file);
-    reply.header('ETag', tag).header('Last-Modified', file.modified.toUTCString());
-    if (unchanged(request, file, tag)) return reply.code(304).send();
-  }
-  return reply
-    .header('Content-Type', CONTENT_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream')
-    .header('Content-Length', file.size)
-    .send(createReadStream(file.path));
+  return reply.sendFile(relative(root, file.path), root, {
+    cacheControl: false,
+    acceptRanges: false,
+    etag: validated,
+    lastModified: validated,
+  });
 }
 
 /**
  * The policy of the build's index.html: it allows the inline shell style by the hash the build
  * wrote beside it. Read at every request, as index.html is, so a new build is never refused its style.
  */
-async function indexPolicy(dist: string): Promise<string> {
+async function indexPolicy(dist: string, connectSources: readonly string[]): Promise<string> {
   const text = await readFile(join(dist, '.vite', 'csp.json'), 'utf8').catch(() => '');
-  return contentSecurityPolicy(styleHashesOf(text));
+  return contentSecurityPolicy(styleHashesOf(text), connectSources);
 }
 
-/** Files are compressed harder than API replies: each is sent once per phone and version, then cached. */
+/** A file without a compressed sibling (a build copied without them) is compressed as hard once sent. */
 const FILE_COMPRESSION = { brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } } };
 
 export function staticRoutes(app: FastifyInstance, options: StaticOptions): void {
@@ -130,6 +127,9 @@ export function staticRoutes(app: FastifyInstance, options: StaticOptions): void
     const config = options.configServerAddress ? { serverAddress: options.configServerAddress } : {};
     return reply.header('Cache-Control', 'no-store').send(config);
   });
+
+  // the file sender alone: which file may go out, and with which cache rule, is decided below
+  void app.register(fastifyStatic, { serve: false, preCompressed: true });
 
   let rootPromise: Promise<string | undefined> | undefined;
   const root = () => {
@@ -140,24 +140,40 @@ export function staticRoutes(app: FastifyInstance, options: StaticOptions): void
     return rootPromise;
   };
 
-  app.get('/*', { compress: FILE_COMPRESSION }, async (request, reply) => {
-    const urlPath = request.url.split('?')[0];
-    const dist = await root();
-    if (dist === undefined) rootPromise = undefined; // built later: look again next time
-    if (urlPath === '/') {
-      const index = dist && (await fileInside(dist, '/index.html'));
-      if (index) {
-        reply.header('Content-Security-Policy', await indexPolicy(dist));
-        return sendFile(request, reply, index, '/');
+  app.get(
+    '/*',
+    {
+      compress: FILE_COMPRESSION,
+      onSend: async (request, reply, payload) => {
+        if (!filesSent.has(reply)) return payload;
+        const urlPath = request.url.split('?')[0];
+        // our own names for the types, whichever sibling went out
+        const type = CONTENT_TYPES[extname(urlPath === '/' ? '/index.html' : urlPath).toLowerCase()];
+        if (type && reply.hasHeader('content-type')) reply.header('Content-Type', type);
+        if (!isDocument(urlPath)) for (const name of DOCUMENT_ONLY) reply.removeHeader(name);
+        return payload;
+      },
+    },
+    async (request, reply) => {
+      const urlPath = request.url.split('?')[0];
+      const dist = await root();
+      if (dist === undefined) rootPromise = undefined; // built later: look again next time
+      if (urlPath === '/') {
+        const index = dist && (await fileInside(dist, '/index.html'));
+        if (index) {
+          reply.header('Content-Security-Policy', await indexPolicy(dist, options.connectSources));
+          return sendFile(reply, dist, index, '/');
+        }
+        return reply
+          .header('Content-Type', 'text/plain; charset=utf-8')
+          .header('Cache-Control', 'no-store')
+          .send(NOT_BUILT);
       }
-      return reply
-        .header('Content-Type', 'text/plain; charset=utf-8')
-        .header('Cache-Control', 'no-store')
-        .send(NOT_BUILT);
-    }
-    const file = dist && (await fileInside(dist, urlPath));
-    if (file && urlPath === '/index.html') reply.header('Content-Security-Policy', await indexPolicy(dist));
-    if (file) return sendFile(request, reply, file, urlPath);
-    return reply.code(404).send(refusalReply(MSG.notFound));
-  });
+      const file = dist && (await fileInside(dist, urlPath));
+      if (file && urlPath === '/index.html')
+        reply.header('Content-Security-Policy', await indexPolicy(dist, options.connectSources));
+      if (file) return sendFile(reply, dist, file, urlPath);
+      return reply.code(404).send(refusalReply(MSG.notFound));
+    },
+  );
 }

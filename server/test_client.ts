@@ -18,6 +18,43 @@ export async function post(server: TestServer, path: string, body: unknown): Pro
 export const api = (server: TestServer, operation: string, body: unknown) =>
   post(server, API_BASE + operation, body);
 
+/**
+ * An operation sent from another loopback address (127.0.0.2, …): the server sees another client.
+ * Each call opens its own connection.
+ */
+export function apiFrom(
+  localAddress: string,
+  server: TestServer,
+  operation: string,
+  body: unknown,
+): Promise<Reply> {
+  const { hostname, port } = new URL(server.url);
+  const data = Buffer.from(JSON.stringify(body));
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        hostname,
+        port,
+        localAddress,
+        agent: false,
+        path: API_BASE + operation,
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': data.length },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`HTTP ${res.statusCode} for ${operation}`));
+          else resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Reply);
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(data);
+  });
+}
+
 /** One tab of a catalogue reply. */
 export interface Tab {
   tab: string;

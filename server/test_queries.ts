@@ -62,3 +62,8 @@ export function addOrder(
     details: [],
   });
 }
+
+/** The laboratory confirms an order, as between two month loads of the dashboard. */
+export function confirmOrder(db: Database.Database, id: number): void {
+  db.prepare("UPDATE patient_order SET is_confirm = 'Y' WHERE id = ?").run(id);
+}

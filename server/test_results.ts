@@ -49,17 +49,17 @@ export function document(fields: Partial<SeedDocument> & { labNumber: string }):
   };
 }
 
-/** Adds an order of the demo doctor, dated now, with these documents; gives its id. */
+/** Adds an order of the demo doctor, dated now (or `at`), with these documents; gives its id. */
 export function addResultOrder(
   db: Database.Database,
-  order: { name: string; documents: SeedDocument[]; minutesAgo?: number },
+  order: { name: string; documents: SeedDocument[]; minutesAgo?: number; at?: Date },
 ): number {
   const w = createWriter(db);
   const test = db.prepare('SELECT id, name FROM lab_test ORDER BY id LIMIT 1').get() as {
     id: number;
     name: string;
   };
-  const at = new Date(SEED_NOW.getTime() - (order.minutesAgo ?? 0) * 60 * 1000);
+  const at = order.at ?? new Date(SEED_NOW.getTime() - (order.minutesAgo ?? 0) * 60 * 1000);
   const id = w.order({
     doctorId: doctorIdOf(db),
     mouId: null,

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import type Database from 'better-sqlite3';
 import { buildApp } from './app';
 import { openDatabase } from './db/open';
@@ -31,9 +31,28 @@ export const demoLogin: { doctorId: string; username: string; password: string }
 
 /** A real server on a free port of 127.0.0.1 over a freshly seeded database in a temporary folder. Prints nothing. */
 export async function startTestServer(
-  options: { staticDir?: string; seed?: 'demo' | 'large'; settings?: Partial<Settings> } = {},
+  options: {
+    staticDir?: string;
+    seed?: 'demo' | 'large';
+    settings?: Partial<Settings>;
+    /** Another test server whose database file this one opens too (no seed; the first one removes it). */
+    sharing?: TestServer;
+    /** The folder in which the database's own folder is made (the system's temporary folder by default). */
+    folder?: string;
+    /** Told about internal failures, as the server's log would be. */
+    onInternalError?: (error: unknown) => void;
+    /** The moment the seed's orders are dated from, and the server's day; the tests' fixed day when not given. */
+    now?: Date;
+    /** A port taken beforehand, where another server must know this one's origin before it starts. */
+    port?: number;
+  } = {},
 ): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'tavrel-test-'));
+  const shared = options.sharing?.db.name;
+  const dir =
+    shared === undefined ? mkdtempSync(join(options.folder ?? tmpdir(), 'tavrel-test-')) : dirname(shared);
+  const removeDir = () => {
+    if (shared === undefined) rmSync(dir, { recursive: true, force: true });
+  };
   const settings: Settings = {
     ...defaultSettings,
     distDir: '',
@@ -43,15 +62,24 @@ export async function startTestServer(
     ...(options.staticDir !== undefined ? { distDir: options.staticDir } : {}),
     dbPath: join(dir, 'tavrel.sqlite'),
     host: '127.0.0.1',
-    port: 0,
+    port: options.port ?? 0,
   };
+  const seededAt = options.now ?? SEED_NOW;
   const db = openDatabase(settings.dbPath);
   try {
-    await seedDatabase(db, { kind: options.seed ?? 'demo', password: settings.demoPassword, now: SEED_NOW });
+    if (shared === undefined)
+      await seedDatabase(db, {
+        kind: options.seed ?? 'demo',
+        password: settings.demoPassword,
+        now: seededAt,
+      });
     // new orders are dated on the seeded day, as time goes on from the start
     const started = Date.now();
-    const app = buildApp(db, settings, { now: () => new Date(SEED_NOW.getTime() + Date.now() - started) });
-    await app.listen({ host: settings.host, port: 0 });
+    const app = buildApp(db, settings, {
+      now: () => new Date(seededAt.getTime() + Date.now() - started),
+      onInternalError: options.onInternalError,
+    });
+    await app.listen({ host: settings.host, port: settings.port });
     const { port } = app.server.address() as AddressInfo;
     let closed = false;
     return {
@@ -62,12 +90,12 @@ export async function startTestServer(
         closed = true;
         await app.close();
         db.close();
-        rmSync(dir, { recursive: true, force: true });
+        removeDir();
       },
     };
   } catch (error) {
     db.close();
-    rmSync(dir, { recursive: true, force: true });
+    removeDir();
     throw error;
   }
 }

@@ -7,6 +7,9 @@ export class ChangePasswordPage {
   get doctorId() {
     return this.page.getByLabel('Doctor ID');
   }
+  get currentPassword() {
+    return this.page.getByLabel('Current Password');
+  }
   get newPassword() {
     return this.page.getByLabel('New Password');
   }

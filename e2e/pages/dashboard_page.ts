@@ -11,6 +11,16 @@ export class DashboardPage {
   get cards() {
     return this.orders.getByRole('button');
   }
+  card(patient: string) {
+    return this.cards.filter({ hasText: patient });
+  }
+  /** The "Baru" marks of orders confirmed since the doctor last saw them. */
+  get newMarks() {
+    return this.orders.getByText('Baru', { exact: true });
+  }
+  get orderTab() {
+    return this.page.getByRole('tab', { name: /^Order/ });
+  }
   get totals() {
     return this.page.getByRole('region', { name: 'Total Order' });
   }

@@ -67,6 +67,14 @@ export class HistoricalResultPage {
   get chart() {
     return this.page.getByRole('img', { name: /^History / });
   }
+  /** The row that scrolls the chart sideways. */
+  get row() {
+    return this.page.getByRole('group', { name: /^Grafik riwayat / });
+  }
+  /** The copy of the values' axis that stays in view while the row scrolls (drawn only). */
+  get valueAxis() {
+    return this.page.locator('.historical-line-chart-axis');
+  }
   /** The dates in view, as a screen reader hears them. */
   get inView() {
     return this.page.getByText(/^Tampak /);

@@ -17,6 +17,9 @@ export class LoginPage {
   get password() {
     return this.page.getByPlaceholder('PASSWORD');
   }
+  get form() {
+    return this.page.getByRole('form', { name: 'LOGIN DOKTER' });
+  }
   get signInButton() {
     return this.page.getByRole('button', { name: 'SIGN IN' });
   }
@@ -25,15 +28,15 @@ export class LoginPage {
     return this.page.getByRole('img', { name: 'Tavrel' }).first();
   }
 
-  /** Opens the app with a fixed clock and runs past the 3-second splash. */
-  async open(server: TestServer): Promise<void> {
-    await this.showSplash(server);
+  /** Opens the app with a fixed clock (from `time` when given) and runs past the 3-second splash. */
+  async open(server: TestServer, time?: Date): Promise<void> {
+    await this.showSplash(server, time);
     await this.passSplash();
   }
 
-  /** Opens the app with a fixed clock, up to its splash. */
-  async showSplash(server: TestServer): Promise<void> {
-    await this.page.clock.install();
+  /** Opens the app with a fixed clock (from `time` when given), up to its splash. */
+  async showSplash(server: TestServer, time?: Date): Promise<void> {
+    await this.page.clock.install(time ? { time } : undefined);
     await this.page.goto(`${server.url}/`);
     await expect(this.splash).toBeVisible();
   }
@@ -47,6 +50,16 @@ export class LoginPage {
   /** Runs the fixed clock past the splash's 3 seconds. */
   async passSplash(): Promise<void> {
     await this.page.clock.runFor(PAST_3_SECONDS_MS);
+  }
+
+  /** Fills the form and presses Enter in the password field, as a keyboard's "go" key does. */
+  async signInWithEnter(
+    login: { doctorId: string; username: string; password: string } = demoLogin,
+  ): Promise<void> {
+    await this.doctorId.fill(login.doctorId);
+    await this.username.fill(login.username);
+    await this.password.fill(login.password);
+    await this.password.press('Enter');
   }
 
   async signIn(login: { doctorId: string; username: string; password: string } = demoLogin): Promise<void> {

@@ -4,8 +4,14 @@ import type { Page } from '@playwright/test';
 export class PemeriksaanPage {
   constructor(readonly page: Page) {}
 
+  get tabs() {
+    return this.page.getByRole('tablist', { name: 'Kelompok pemeriksaan' }).getByRole('tab');
+  }
   tab(title: string) {
     return this.page.getByRole('tab', { name: title, exact: true });
+  }
+  get ticks() {
+    return this.page.getByRole('checkbox');
   }
   /** The tick of a test, in the tab list or in the search view. */
   test(name: string) {

@@ -7,8 +7,20 @@ export class UpdatePrompt {
   get prompt() {
     return this.page.getByRole('status').filter({ hasText: 'Versi baru tersedia' });
   }
+  get later() {
+    return this.prompt.getByRole('button', { name: 'Nanti' });
+  }
   get accept() {
     return this.prompt.getByRole('button', { name: 'Perbarui' });
+  }
+
+  /** The app sent to the background and brought back, as the phone's system does it. */
+  async awayAndBack(): Promise<void> {
+    for (const state of ['hidden', 'visible'])
+      await this.page.evaluate((state) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
   }
 
   /** Asks the browser to look for a new version now, as it does by itself at a start. */

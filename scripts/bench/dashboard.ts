@@ -1,5 +1,6 @@
 // The dashboard's budget with a long month: 200 orders (the large seed's doctor "drbench"), in
-// Chromium at 4× CPU slowdown. Neither the render after the month reply nor a pull-down reload may
+// Chromium at 4× CPU slowdown. After the first showing the laboratory confirms the month's
+// unconfirmed orders, so every later showing and reload draws them with their "Baru" marks. Neither the render after the month reply nor a pull-down reload may
 // make a long task (over 50 ms); long tasks are seen by a PerformanceObserver installed before any
 // page script. Run on a built client: `npx vite build && npx tsx scripts/bench_dashboard.ts`.
 
@@ -7,6 +8,7 @@ import { chromium, type Page } from '@playwright/test';
 import { touchPull } from '../../e2e/gestures';
 import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
+import { confirmOrder, monthOrders } from '../../server/test_queries';
 import { startTestServer } from '../../server/testing';
 import type { Figures } from './figures';
 import { phoneContext } from './phone';
@@ -127,14 +129,29 @@ export async function benchDashboard(figures: Figures): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     // the first showing, right after sign-in; then shown anew: "Akun", and back on "Order"
     const showings = [await longTasksOf(page, () => page.getByRole('button', { name: 'SIGN IN' }).click())];
+    const now = new Date();
+    const toConfirm = monthOrders(
+      server.db,
+      now.getFullYear(),
+      now.getMonth() + 1,
+      BENCH_DOCTOR.doctorCode,
+    ).filter((row) => row.is_confirm !== 'Y');
+    for (const row of toConfirm) confirmOrder(server.db, row.id);
     for (let round = 1; round < ROUNDS; round++) {
       await page.getByRole('tab', { name: 'Akun' }).click();
       await page.waitForFunction(() => !document.querySelector('[aria-label="Daftar order"]'));
       showings.push(await longTasksOf(page, () => page.getByRole('tab', { name: 'Order' }).click()));
     }
+    const marks = await page.evaluate(
+      () => [...document.querySelectorAll('.baru-mark')].filter((mark) => mark.textContent === 'Baru').length,
+    );
+    figures.add('orders marked "Baru" in the first cards drawn', String(marks), 1, {
+      text: '> 0',
+      met: marks > 0,
+    });
     report(
       figures,
-      `render after the month reply (${MONTH_ORDERS} orders, ${SLOWDOWN}× slowdown)`,
+      `render after the month reply (${MONTH_ORDERS} orders with ${toConfirm.length} marked, ${SLOWDOWN}× slowdown)`,
       showings.map((round) => round.afterReply),
     );
     // for the record: the whole showing, with the sign-in or the change of tab before the request

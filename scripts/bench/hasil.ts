@@ -148,16 +148,45 @@ export async function benchHasil(figures: Figures): Promise<void> {
       ROUNDS,
     );
     const beforeTrend = historyFetched;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page
       .getByRole('group', { name: 'Daftar order' })
       .getByRole('button', { name: BENCH_PATIENT })
       .click();
+    await page.waitForFunction(() => document.querySelector('.hasil-line'), null, { polling: 50 });
+    // the history chart's own drawing, at the same slowdown: its chunk fetched first, unthrottled
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(() => {
+      window.__longTasks.length = 0;
+    });
     await page
       .getByRole('button', { name: /^Grafik / })
       .first()
       .click();
     await page.getByRole('img', { name: /^History / }).waitFor();
+    await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    await page.evaluate(() => {
+      window.__longTasks.length = 0;
+    });
+    await page
+      .getByRole('button', { name: /^Grafik / })
+      .first()
+      .click();
+    await page.getByRole('img', { name: /^History / }).waitFor();
+    await page.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
+        ),
+    );
+    const chartTask = await page.evaluate(() =>
+      Math.max(0, ...window.__longTasks.map((task) => task.duration)),
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    figures.add('history chart opened (its code loaded): longest task', ms(chartTask), 1, {
+      text: '≤ 100 ms',
+      met: chartTask <= 100,
+    });
     const lazy = !beforeTrend && historyFetched;
     figures.add('chart library fetched only when a trend opens the history screen', lazy ? 'yes' : 'no', 1, {
       text: 'yes',

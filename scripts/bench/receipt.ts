@@ -42,6 +42,28 @@ export async function benchReceipt(figures: Figures): Promise<void> {
     await page.goto(`${server.url}/`);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    // the first press as a doctor makes it: the view's buttons loaded and warmed the writer in idle time
+    const first = await page.evaluate(
+      async ({ chunk, input }) => {
+        const tasks: number[] = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+        const receipt = await import(/* @vite-ignore */ `./${chunk}`);
+        // as the buttons do in idle time: one receipt made and dropped
+        await receipt.processPwSharePrint(input);
+        await new Promise((done) => setTimeout(done, 100));
+        tasks.length = 0;
+        const from = performance.now();
+        await receipt.processPwSharePrint(input);
+        const made = performance.now() - from;
+        await new Promise((done) => setTimeout(done, 100));
+        return { made, longest: Math.max(0, ...tasks) };
+      },
+      { chunk, input },
+    );
+    await page.reload();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     const { load, times, last, sizes } = await page.evaluate(
       async ({ chunk, input, calls }) => {
         const started = performance.now();
@@ -76,6 +98,23 @@ export async function benchReceipt(figures: Figures): Promise<void> {
       },
     );
     figures.add('receipt chunk loaded (local server)', `${load.toFixed(0)} ms`, 1);
+    figures.add(
+      'first press after the idle warm-up: longest task (first call unwarmed: the first of the median calls)',
+      `${first.longest.toFixed(0)} ms (unwarmed first call ${times[0].toFixed(0)} ms)`,
+      1,
+      { text: '≤ 50 ms', met: first.longest <= 50 },
+    );
+    // the chunk is fetched while the view is shown: the press waits for no round trip on any link
+    figures.add(
+      'first PRINT of a 50-test receipt, writer fetched and warmed in idle time: press → PDF',
+      `${first.made.toFixed(0)} ms`,
+      1,
+      { text: '≤ 500 ms', met: first.made <= 500 },
+      {
+        ms: first.made,
+        of: { roundTrips: 0, bytes: 0, chain: 'nothing on the link: the writer is at hand' },
+      },
+    );
     void sizes;
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 // A thread of load clients (a piscina task): each client is one doctor on one kept-alive connection.
 import { Agent, request } from 'node:http';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { MSG } from '../messages';
 import { API_BASE, RESULT_BASE } from '../paths';
 import { loadDoctor } from '../seed/load';
@@ -17,6 +18,29 @@ export interface ClientJob {
   deadline: number;
   /** 'mixed': the doctor's day; 'dashboard': the month's list only. */
   mix: 'mixed' | 'dashboard';
+  /** 'browser': the headers a phone's browser sends (compressed replies); 'plain': no Accept-Encoding. */
+  headers: 'plain' | 'browser';
+}
+
+/** What Chromium on Android sends with a fetch() of the app. */
+export const BROWSER_HEADERS = {
+  accept: '*/*',
+  'accept-encoding': 'gzip, deflate, br, zstd',
+  'accept-language': 'id-ID,id;q=0.9,en-US;q=0.8,en;q=0.7',
+  'user-agent':
+    'Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+};
+
+/** Each doctor's phone has an address of its own: doctor n connects from 127.0.x.y (Linux routes all of 127/8). */
+export function clientAddress(n: number): string {
+  return `127.0.${Math.floor(n / 250)}.${(n % 250) + 2}`;
+}
+
+/** The reply's text, its encoding undone as a browser does. */
+function decoded(body: Buffer, encoding: string | undefined): string {
+  if (encoding === 'br') return brotliDecompressSync(body).toString();
+  if (encoding === 'gzip') return gunzipSync(body).toString();
+  return body.toString();
 }
 
 export interface ClientReport {
@@ -36,7 +60,13 @@ const isLimit = (message: string) =>
 
 const QUERIES = ['a', 'an', 'sa', 'ri', 'di', 'wa', 'ti', 'ma'];
 
-function post(agent: Agent, url: string, body: unknown): Promise<{ status: number; text: string }> {
+function post(
+  agent: Agent,
+  url: string,
+  body: unknown,
+  headers: ClientJob['headers'],
+  localAddress: string,
+): Promise<{ status: number; text: string }> {
   const payload = JSON.stringify(body);
   return new Promise((resolve, reject) => {
     const req = request(
@@ -44,12 +74,24 @@ function post(agent: Agent, url: string, body: unknown): Promise<{ status: numbe
       {
         method: 'POST',
         agent,
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+        localAddress,
+        headers: {
+          ...(headers === 'browser' ? BROWSER_HEADERS : {}),
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(payload),
+        },
       },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString() }));
+        res.on('end', () => {
+          try {
+            const text = decoded(Buffer.concat(chunks), res.headers['content-encoding']);
+            resolve({ status: res.statusCode ?? 0, text });
+          } catch (error) {
+            reject(error);
+          }
+        });
         res.on('error', reject);
       },
     );
@@ -70,7 +112,7 @@ async function runClient(job: ClientJob, n: number, firstToken: string, report: 
   const call = async (op: Op, path: string, body: unknown): Promise<Record<string, unknown> | undefined> => {
     const started = performance.now();
     try {
-      const { status, text } = await post(agent, job.url + path, body);
+      const { status, text } = await post(agent, job.url + path, body, job.headers, clientAddress(n));
       report.latencies[op].push(performance.now() - started);
       if (status !== 200) {
         report.errors.push(`${op}: HTTP ${status}`);

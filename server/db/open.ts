@@ -1,7 +1,8 @@
-import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { CODE_MIGRATIONS } from './code_migrations';
 
 // from the module's path text, not a URL object: browser-like test environments (happy-dom) replace
 // the global URL, which then resolves against the page instead of this file
@@ -10,14 +11,43 @@ const migrationsDir = `${join(dirname(fileURLToPath(import.meta.url)), 'migratio
 /** Opens (creating when missing) the database and brings its schema up to date. */
 export function openDatabase(path: string): Database.Database {
   mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  // Cheap commits for sessions and the like; what acknowledges a doctor's order or note uses durably().
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  let db: Database.Database | undefined;
+  try {
+    db = new Database(path);
+    // first, so that a second server opening the same new file waits for the first instead of failing
+    db.pragma('busy_timeout = 5000');
+    db.pragma('journal_mode = WAL');
+    // Cheap commits for sessions and the like; what acknowledges a doctor's order or note uses durably().
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw readOnlyError(path) ?? error;
+  }
+}
+
+/** SQLite says "unable to open database file" for a file it may not write: name the file and why. */
+function readOnlyError(path: string): Error | undefined {
+  for (const [what, target] of [
+    ['file', path],
+    ['folder', dirname(path)],
+  ]) {
+    try {
+      if (what === 'folder' || existsSync(target)) accessSync(target, constants.W_OK);
+    } catch {
+      return new Error(
+        `The database ${what} ${target} is read-only: the server must be able to write the file ${path} and create ${path}-wal and ${path}-shm beside it`,
+      );
+    }
+  }
+  return undefined;
+}
+
+/** SQLite could not write because the disk, or the database's own size limit, is full. */
+export function isStorageFull(error: unknown): boolean {
+  return (error as { code?: unknown } | null)?.code === 'SQLITE_FULL';
 }
 
 /**
@@ -33,19 +63,25 @@ export function durably<T>(db: Database.Database, fn: () => T): T {
   }
 }
 
-/** Applies, in name order, the migrations numbered above the database's user_version. */
+/** Applies, in order, the migrations (SQL files and code) numbered above the database's user_version. */
 export function migrate(db: Database.Database): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  const files = readdirSync(migrationsDir)
-    .filter((name) => /^\d+_.*\.sql$/.test(name))
-    .sort();
-  for (const file of files) {
-    const version = Number.parseInt(file, 10);
-    if (version <= current) continue;
-    const sql = readFileSync(migrationsDir + file, 'utf8');
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${version}`);
-    })();
+  const steps = new Map<number, () => void>();
+  for (const file of readdirSync(migrationsDir).filter((name) => /^\d+_.*\.sql$/.test(name))) {
+    steps.set(Number.parseInt(file, 10), () => db.exec(readFileSync(migrationsDir + file, 'utf8')));
   }
+  for (const [version, run] of Object.entries(CODE_MIGRATIONS)) {
+    if (steps.has(Number(version)))
+      throw new Error(`Two migrations bring the database to version ${version}`);
+    steps.set(Number(version), () => run(db));
+  }
+  const versions = [...steps.keys()].sort((a, b) => a - b);
+  // IMMEDIATE, and the version read inside: a second server on the file waits, then finds it done.
+  db.transaction(() => {
+    const current = db.pragma('user_version', { simple: true }) as number;
+    for (const version of versions) {
+      if (version <= current) continue;
+      steps.get(version)?.();
+      db.pragma(`user_version = ${version}`);
+    }
+  }).immediate();
 }

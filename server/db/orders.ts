@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { foldName } from './fold';
 import { durably } from './open';
 
 export interface OrderRow {
@@ -44,11 +45,6 @@ export interface NewOrder {
 const ORDER_COLUMNS = `id, doctor_id, mou_id, order_date, qr_code, patient_name, patient_dob, patient_address,
   patient_nik, patient_hp, diagnosa, note, is_confirm, lab_number`;
 
-/** Folds a patient name for matching: the search ignores case in every script, not only ASCII. */
-export function foldName(name: string): string {
-  return name.toLocaleLowerCase('id-ID');
-}
-
 /** A LIKE pattern that finds `text` anywhere, with its own '%', '_' and '\' taken literally. */
 export function containsPattern(text: string): string {
   return `%${foldName(text).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -84,13 +80,24 @@ export function orderWriter(db: Database.Database): (order: StoredOrder) => numb
 }
 
 export function orderQueries(db: Database.Database) {
-  const inMonth = db.prepare<[number, string, string, number], OrderRow>(
-    `SELECT ${ORDER_COLUMNS} FROM patient_order
+  const monthIds = db.prepare<[number, string, string, number], { id: number }>(
+    `SELECT id FROM patient_order
       WHERE doctor_id = ? AND order_date >= ? AND order_date < ?
       ORDER BY order_date DESC, id DESC LIMIT ?`,
   );
+  const byIds = db.prepare<[string], OrderRow>(
+    `SELECT ${ORDER_COLUMNS} FROM patient_order WHERE id IN (SELECT value FROM json_each(?))
+      ORDER BY order_date DESC, id DESC`,
+  );
   const totals = db.prepare<[number, string, string], { confirmed: number; unconfirmed: number }>(
     `SELECT coalesce(sum(is_confirm = 'Y'), 0) AS confirmed, coalesce(sum(is_confirm <> 'Y'), 0) AS unconfirmed
+       FROM patient_order WHERE doctor_id = ? AND order_date >= ? AND order_date < ?`,
+  );
+  // What the texts of the month's orders weigh in UTF-8: their JSON can only be larger.
+  const textBytes = db.prepare<[number, string, string], { bytes: number }>(
+    `SELECT coalesce(sum(length(CAST(patient_name AS BLOB)) + length(CAST(patient_dob AS BLOB))
+        + length(CAST(patient_address AS BLOB)) + length(CAST(patient_nik AS BLOB))
+        + length(CAST(patient_hp AS BLOB)) + length(CAST(diagnosa AS BLOB)) + length(CAST(note AS BLOB))), 0) AS bytes
        FROM patient_order WHERE doctor_id = ? AND order_date >= ? AND order_date < ?`,
   );
   const byName = db.prepare<[number, string, number], OrderRow>(
@@ -117,10 +124,16 @@ export function orderQueries(db: Database.Database) {
   const qrTaken = db.prepare<[string], { id: number }>('SELECT id FROM patient_order WHERE qr_code = ?');
 
   return {
-    inMonth: (doctorId: number, from: string, to: string, limit: number) =>
-      inMonth.all(doctorId, from, to, limit),
+    /** The ids of the month's orders, newest first: their rows can then be read a part at a time. */
+    idsInMonth: (doctorId: number, from: string, to: string, limit: number) =>
+      monthIds.all(doctorId, from, to, limit).map((r) => r.id),
+    /** The orders of those ids, newest first. */
+    byIds: (ids: number[]) => (ids.length === 0 ? [] : byIds.all(JSON.stringify(ids))),
     monthTotals: (doctorId: number, from: string, to: string) =>
       totals.get(doctorId, from, to) ?? { confirmed: 0, unconfirmed: 0 },
+    /** The UTF-8 bytes of the month's patient texts: a lower bound of its list's JSON. */
+    monthTextBytes: (doctorId: number, from: string, to: string) =>
+      textBytes.get(doctorId, from, to)?.bytes ?? 0,
     searchByName: (doctorId: number, text: string, limit: number) =>
       byName.all(doctorId, containsPattern(text), limit),
     latestPerPatient: (doctorId: number, text: string, limit: number) =>

@@ -1,12 +1,14 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
 import { Piscina } from 'piscina';
-import { Refusal } from '../envelope';
+import { Refusal, WrittenReply } from '../envelope';
 import { MSG } from '../messages';
 import type { Settings } from '../settings';
 import { threadExecArgv } from '../threads';
-import { type ReadTask, readAnswers } from './answers';
+import { type ReadOutcome, type ReadTask, readAnswers } from './answers';
+import { acceptedEncoding } from './encoding';
 
 // from the module's path text, not a URL object: happy-dom replaces the global URL in component tests
 const workerFile = join(dirname(fileURLToPath(import.meta.url)), 'worker.ts');
@@ -14,12 +16,25 @@ const workerFile = join(dirname(fileURLToPath(import.meta.url)), 'worker.ts');
 /** Tasks waiting per thread before new ones are refused as "busy" rather than left to time out. */
 const QUEUE_PER_THREAD = 64;
 
+/** Room for the largest reply several times over (its text, its bytes, their compression) and the rest. */
+export function threadHeapMb(replyMaxBytes: number): number {
+  return 64 + Math.ceil((4 * replyMaxBytes) / (1024 * 1024));
+}
+
 export interface Reads {
-  /** The reply's JSON bytes; a refusal of the read is thrown as a Refusal. */
-  run(task: ReadTask): Promise<Uint8Array>;
+  /**
+   * The reply, written and compressed (as the request's Accept-Encoding allows) by a read thread;
+   * a refusal of the read is thrown as a Refusal.
+   */
+  run(task: ReadTask, request: FastifyRequest): Promise<WrittenReply>;
   /** Settles once the threads have loaded, so that the first doctor does not wait for them. */
   ready(): Promise<void>;
   close(): Promise<void>;
+}
+
+function written(outcome: ReadOutcome): WrittenReply {
+  if ('refusal' in outcome) throw new Refusal(outcome.refusal);
+  return new WrittenReply(outcome.bytes, outcome.encoding);
 }
 
 /**
@@ -31,10 +46,8 @@ export function createReads(db: Database.Database, settings: Settings): Reads {
   if (settings.readWorkers === 0) {
     const answer = readAnswers(db, limits);
     return {
-      async run(task) {
-        const outcome = answer(task);
-        if ('refusal' in outcome) throw new Refusal(outcome.refusal);
-        return outcome.json;
+      async run(task, request) {
+        return written(answer(task, acceptedEncoding(request.headers['accept-encoding'])));
       },
       async ready() {},
       async close() {},
@@ -47,19 +60,23 @@ export function createReads(db: Database.Database, settings: Settings): Reads {
     minThreads: settings.readWorkers,
     maxThreads: settings.readWorkers,
     maxQueue: settings.readWorkers * QUEUE_PER_THREAD,
+    // A thread's heap is bounded: a read that would need more ends that thread (a new one takes
+    // its place) and is refused, instead of growing the server for good.
+    resourceLimits: { maxOldGenerationSizeMb: threadHeapMb(settings.replyMaxBytes) },
     execArgv: threadExecArgv(),
   });
   return {
-    async run(task) {
-      let outcome: unknown;
+    async run(task, request) {
+      let outcome: ReadOutcome;
       try {
-        outcome = await pool.run(task);
+        outcome = await pool.run({ task, encoding: acceptedEncoding(request.headers['accept-encoding']) });
       } catch (error) {
         if (error instanceof Error && error.message === 'Task queue is at limit') throw new Refusal(MSG.busy);
+        if ((error as { code?: unknown }).code === 'ERR_WORKER_OUT_OF_MEMORY')
+          throw new Refusal(MSG.replyTooLarge);
         throw error;
       }
-      if (outcome instanceof Uint8Array) return outcome;
-      throw new Refusal((outcome as { refusal: string }).refusal);
+      return written(outcome);
     },
     async ready() {
       await Promise.all(Array.from({ length: settings.readWorkers }, () => pool.run('ping')));

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MSG } from '../messages';
 import { hashToken } from '../session';
-import { api, signIn, thisMonth } from '../test_client';
+import { api, apiFrom, signIn, thisMonth } from '../test_client';
 import { demoLogin, startTestServer, type TestServer } from '../testing';
 
 // The refusal cases below fail on purpose; the throttle has its own tests at the end.
@@ -116,6 +116,15 @@ describe('sign-in and sessions', () => {
     ).toEqual({ status: 'ERROR', message: MSG.badCharacters('username') });
   });
 
+  it('commits a sign-out with a sync to disk', async () => {
+    const ended = syncsAt(server, 'DELETE', 'session');
+    const { token } = await signIn(server);
+    expect(
+      (await api(server, 'auth/logout', { M_UserID: '17', M_UserUsername: 'drsari', token })).status,
+    ).toBe('OK');
+    expect(ended()).toEqual([FULL]);
+  });
+
   it('signs out the session of the token, and answers OK for any token', async () => {
     const a = await signIn(server);
     const b = await signIn(server);
@@ -135,6 +144,17 @@ describe('sign-in and sessions', () => {
   });
 });
 
+/** Notes the connection's synchronous setting at each write of that kind, as the server's commit ran it. */
+function syncsAt(server: TestServer, event: 'UPDATE' | 'DELETE', table: string): () => number[] {
+  const name = `seen_${event}_${table}`.toLowerCase();
+  server.db.exec(`CREATE TEMP TABLE IF NOT EXISTS ${name} (sync INTEGER);
+    CREATE TEMP TRIGGER IF NOT EXISTS ${name}_trigger AFTER ${event} ON ${table}
+    BEGIN INSERT INTO ${name} SELECT synchronous FROM pragma_synchronous; END;`);
+  return () => server.db.prepare(`SELECT sync FROM ${name}`).pluck().all() as number[];
+}
+
+const FULL = 2;
+
 describe('change of password', () => {
   let server: TestServer;
   beforeAll(async () => {
@@ -149,6 +169,7 @@ describe('change of password', () => {
     doctor_id: '1002',
     new_password: 'rahasia-baru',
     confirm_password: 'rahasia-baru',
+    current_password: demoLogin.password,
     ...changes,
   });
   const budi = { doctorId: '1002', username: 'drbudi' };
@@ -161,9 +182,19 @@ describe('change of password', () => {
     ];
   const passwordCases = [
     ...[' ', 'a', '\u0000', 'rahasia', '😀😀😀😀😀😀😀'].map(passwordCase(MSG.passwordTooShort, 'short')),
-    ...[' '.repeat(8), '\u0000'.repeat(8), '\t \u00a0\u200b\u2028\r\n\u3000'].map(
-      passwordCase(MSG.passwordBlank, 'blank'),
+    ...['abcd\u3164\u3164\u3164\u3164', 'sandi\u2800\u2800\u2800', 'e\u0301'.repeat(7)].map(
+      passwordCase(MSG.passwordTooShort, 'barely visible'),
     ),
+    ...[
+      ' '.repeat(8),
+      '\u0000'.repeat(8),
+      '\t \u00a0\u200b\u2028\r\n\u3000',
+      ...['\u2800', '\u3164', '\u115f', '\u034f', '\ufe0f'].map((c) => c.repeat(8)),
+    ].map(passwordCase(MSG.passwordBlank, 'blank')),
+    ...['12345678', 'aaaaaaaa', 'Password1', 'QWERTYUIOP', 'iloveyou', 'abababab', '123123123'].map(
+      passwordCase(MSG.passwordCommon, 'common'),
+    ),
+    passwordCase(MSG.passwordUnchanged, 'current')(demoLogin.password),
   ];
 
   it.each([
@@ -172,6 +203,9 @@ describe('change of password', () => {
     ['an empty confirmation', { confirm_password: '' }, MSG.confirmPasswordEmpty],
     ["another doctor's user id", { M_UserID: '17' }, MSG.notYourAccount],
     ["another doctor's code", { doctor_id: '1001' }, MSG.notYourAccount],
+    ['an empty current password', { current_password: '' }, MSG.currentPasswordEmpty],
+    ['a wrong current password', { current_password: 'bukan-ini' }, MSG.currentPasswordWrong],
+    ["another doctor's current password", { current_password: 'x'.repeat(8) }, MSG.currentPasswordWrong],
     ...passwordCases,
   ])('refuses %s', async (_case, changes, message) => {
     const { token } = await signIn(server, budi);
@@ -179,6 +213,29 @@ describe('change of password', () => {
       status: 'ERROR',
       message,
     });
+  });
+
+  it('keeps the password when the current one is wrong', async () => {
+    const { token } = await signIn(server, budi);
+    await api(server, 'auth/change_password', body(token, { current_password: 'bukan-ini' }));
+    expect((await signIn(server, budi)).token).toMatch(/^[0-9a-f]{64}$/);
+    expect((await api(server, 'order/home', { token, ...thisMonth() })).status).toBe('OK');
+  });
+
+  it('commits the new password and the sessions it ends with a sync to disk', async () => {
+    const passwords = syncsAt(server, 'UPDATE', 'doctor');
+    const ended = syncsAt(server, 'DELETE', 'session');
+    const wati = { doctorId: '1003', username: 'drwati' };
+    const { token } = await signIn(server, wati);
+    const reply = await api(server, 'auth/change_password', {
+      ...body(token),
+      M_UserID: '19',
+      username: 'drwati',
+      doctor_id: '1003',
+    });
+    expect(reply.status).toBe('OK');
+    expect(passwords()).toEqual([FULL]);
+    expect(ended()).toEqual([FULL]);
   });
 
   it('refuses without a valid token', async () => {
@@ -278,6 +335,59 @@ describe('repeated failed sign-ins', () => {
     expect((await budi(demoLogin.password)).status).toBe('ERROR');
     expect((await api(server, 'auth/login', right)).status).toBe('OK');
     expect((await login('1003', 'drwati', demoLogin.password)).status).toBe('OK');
+  });
+
+  it('never refuse the right password from an address that has not failed, but slow it', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 3, loginBlockAfter: 10, loginDelayMs: 20 },
+    });
+    for (let i = 0; i < 10; i++) await apiFrom('127.0.0.1', server, 'auth/login', wrong);
+    expect((await apiFrom('127.0.0.1', server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+    const started = Date.now();
+    expect((await apiFrom('127.0.0.2', server, 'auth/login', right)).status).toBe('OK');
+    // ten failures elsewhere: eight steps of the delay
+    expect(Date.now() - started).toBeGreaterThanOrEqual(8 * 20 - 5);
+    // B's own success forgets only B's failures; A stays refused
+    expect((await apiFrom('127.0.0.1', server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+    for (let i = 0; i < 10; i++) await apiFrom('127.0.0.3', server, 'auth/login', wrong);
+    expect((await apiFrom('127.0.0.3', server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+    expect((await apiFrom('127.0.0.2', server, 'auth/login', right)).status).toBe('OK');
+  });
+
+  it('are counted in the database: two servers on one file check no more guesses than one', async () => {
+    const settings = { loginSlowAfter: 100, loginBlockAfter: 10, loginDelayMs: 0 };
+    server = await startTestServer({ settings });
+    const second = await startTestServer({ sharing: server, settings });
+    try {
+      const burst = await Promise.all(
+        Array.from({ length: 60 }, (_, i) => api(i % 2 === 0 ? server : second, 'auth/login', wrong)),
+      );
+      expect(burst.filter((r) => r.message === MSG.signInWrong).length).toBeLessThanOrEqual(10);
+      expect((await api(second, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+      expect((await api(server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('include wrong current passwords of a change of password', async () => {
+    server = await startTestServer({
+      settings: { loginSlowAfter: 100, loginBlockAfter: 3, loginDelayMs: 0 },
+    });
+    const { token } = await signIn(server);
+    const change = (current: string) =>
+      api(server, 'auth/change_password', {
+        token,
+        M_UserID: '17',
+        username: 'drsari',
+        doctor_id: '1001',
+        new_password: 'rahasia-baru',
+        confirm_password: 'rahasia-baru',
+        current_password: current,
+      });
+    for (let i = 0; i < 3; i++) expect((await change('tebakan')).message).toBe(MSG.currentPasswordWrong);
+    expect((await change(demoLogin.password)).message).toBe(MSG.signInBlocked(5));
+    expect((await api(server, 'auth/login', right)).message).toBe(MSG.signInBlocked(5));
   });
 
   it('from one address are refused past the address limit, across accounts', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MSG } from '../messages';
-import { loadCatalogue as loadCatalogueOf, type SignedIn, signIn, type Tab } from '../test_client';
+import { API_BASE } from '../paths';
+import { loadCatalogue as loadCatalogueOf, post, type SignedIn, signIn, type Tab } from '../test_client';
 import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -38,6 +39,17 @@ describe('/Fpp/load', () => {
     ['no token', () => loadCatalogue('3', '501', ''), MSG.noSession],
     ['a doctor without MOU', () => loadCatalogue('', '503', wati.token), MSG.noMou],
     ['a doctor without MOU who sends "0"', () => loadCatalogue('0', '503', wati.token), MSG.noMou],
+    [
+      'an encoded slash between MOU and doctor',
+      () => post(server, `${API_BASE}/Fpp/load/3%2F501`, { token: sari.token }),
+      MSG.badUrl,
+    ],
+    [
+      'an encoded slash in lower case',
+      () => post(server, `${API_BASE}/Fpp/load/3%2f501`, { token: sari.token }),
+      MSG.badUrl,
+    ],
+    ['an encoded slash after the doctor', () => loadCatalogue('3', '501%2F', sari.token), MSG.badUrl],
   ])('refuses %s', async (_case, call, message) => {
     expect(await call()).toEqual({ status: 'ERROR', message });
   });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MSG } from '../messages';
-import { RESULT_BASE } from '../paths';
+import { API_BASE, RESULT_BASE } from '../paths';
 import type { ResultDocument } from '../shapes';
 import { api, post, type SignedIn, signIn } from '../test_client';
 import { startTestServer, type TestServer } from '../testing';
@@ -90,6 +90,41 @@ describe('conclusion and advice', () => {
       order_kesimpulan: kesimpulan,
       order_saran: saran,
     });
+
+  it.each([
+    [
+      'a byte that is not UTF-8',
+      '"Anemia \xff ringan"',
+      'order_kesimpulan',
+      MSG.badCharacters('order_kesimpulan'),
+    ],
+    ['an overlong UTF-8 form', '"Kontrol \xc0\xaf"', 'order_saran', MSG.badCharacters('order_saran')],
+    ['an encoded surrogate', '"Kontrol \xed\xa0\x80"', 'order_saran', MSG.badCharacters('order_saran')],
+    ['a cut-off character', '"Kontrol \xf0\x9f\x98"', 'order_saran', MSG.badCharacters('order_saran')],
+    ['a number', '12', 'order_kesimpulan', MSG.badField('order_kesimpulan')],
+    ['a large number', '1e21', 'order_kesimpulan', MSG.badField('order_kesimpulan')],
+  ])('refuses %s in a text member by its name, storing nothing', async (_case, raw, member, message) => {
+    server.db.prepare('DELETE FROM order_saran WHERE order_id = ?').run(Number(released));
+    const fields = { order_kesimpulan: '"Anemia"', order_saran: '"Kontrol"', [member]: raw };
+    const body = Buffer.from(
+      `{"token":"${sari.token}","order_patient_id":"${released}",` +
+        `"order_kesimpulan":${fields.order_kesimpulan},"order_saran":${fields.order_saran}}`,
+      'latin1',
+    );
+    const res = await fetch(`${server.url}${API_BASE}order/order_saran`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    });
+    expect(await res.json()).toEqual({ status: 'ERROR', message });
+    expect(await saved(sari.token, released)).toMatchObject({ status: 'OK', data: [] });
+  });
+
+  it('keeps valid UTF-8 as it was sent', async () => {
+    expect((await save(sari.token, released, 'Anemia ringan \ufffd 😀 é', 'Kontrol')).status).toBe('OK');
+    const [record] = (await saved(sari.token, released)).data as { OrderKesimpulan: string }[];
+    expect(record.OrderKesimpulan).toBe('Anemia ringan \ufffd 😀 é');
+  });
 
   it('is empty until saved, then saving again replaces it', async () => {
     server.db.prepare('DELETE FROM order_saran WHERE order_id = ?').run(Number(released));

@@ -12,10 +12,10 @@ export function hasilRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { notes } = ctx.store;
 
   // "patientId" carries the order's id; an order whose results are not out yet has no documents.
-  operation(app, ENDPOINTS.result, (body) => {
+  operation(app, ENDPOINTS.result, (body, request) => {
     const session = requireSession(ctx, body);
     const orderId = idOf(text(body, 'patientId'));
-    return ctx.reads.run({ op: 'result', doctorId: session.doctor_id, orderId });
+    return ctx.reads.run({ op: 'result', doctorId: session.doctor_id, orderId }, request);
   });
 
   // Saving again replaces the order's conclusion and advice; empty texts clear them.

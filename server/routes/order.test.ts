@@ -75,6 +75,12 @@ describe('order/home', () => {
     }
   });
 
+  it('refuses a month or a year sent as a JSON number', async () => {
+    expect((await api(server, 'order/home', { token: sari.token, month: 1, year: '2024' })).message).toBe(
+      MSG.badField('month'),
+    );
+  });
+
   it('gives an empty list and zero totals for a month without orders', async () => {
     const reply = await api(server, 'order/home', { token: sari.token, month: '1', year: '1999' });
     expect(reply).toMatchObject({ status: 'OK', total_confirmed: 0, total_unconfirmed: 0, data: [] });
@@ -85,6 +91,12 @@ describe('order/home', () => {
     ['0', '2024'],
     ['', '2024'],
     ['5', 'abcd'],
+    ['0x1', '2024'],
+    ['1e0', '2024'],
+    ['1.0', '2024'],
+    ['+1', '2024'],
+    ['5', '2e3'],
+    ['5', '0x7e8'],
   ])('refuses month %j of year %j', async (month, year) => {
     expect(await api(server, 'order/home', { token: sari.token, month, year })).toEqual({
       status: 'ERROR',

@@ -43,16 +43,21 @@ function requestedTests(body: Body<PendaftaranPasienRequest>): { raw: string; id
 
 export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { orders, catalogue } = ctx.store;
-  const creations = new RateLimit(ctx.settings.ordersPerMinute, ctx.settings.ordersPerDay);
+  const creations = new RateLimit(
+    ctx.store.db,
+    'order',
+    ctx.settings.ordersPerMinute,
+    ctx.settings.ordersPerDay,
+  );
 
   // Finds returning patients among the doctor's earlier orders, one record per patient.
-  operation(app, ENDPOINTS.patientSearch, (body) => {
+  operation(app, ENDPOINTS.patientSearch, (body, request) => {
     const session = requireSession(ctx, body);
     if (text(body, 'OrderPatientM_DoctorID').trim() !== String(session.doctor_id)) {
       throw new Refusal(MSG.notYourDoctorId);
     }
     const search = searchText(body, 'search');
-    return ctx.reads.run({ op: 'patientSearch', doctorId: session.doctor_id, search });
+    return ctx.reads.run({ op: 'patientSearch', doctorId: session.doctor_id, search }, request);
   });
 
   operation(app, ENDPOINTS.orderPatient, (body) => {

@@ -13,7 +13,7 @@ const MAX_MESSAGE = 2000;
 export function pesanKhususRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { notes } = ctx.store;
   const { messagesPerMinute, messagesPerDay, messagesPerOrder } = ctx.settings;
-  const sending = new RateLimit(messagesPerMinute, messagesPerDay);
+  const sending = new RateLimit(ctx.store.db, 'message', messagesPerMinute, messagesPerDay);
 
   operation(app, ENDPOINTS.pesanKhususAdd, (body) => {
     const session = requireSession(ctx, body);

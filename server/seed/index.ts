@@ -17,13 +17,22 @@ export interface SeedOptions {
   loadDoctors?: number;
 }
 
-/** Fills an empty database. The same day and kind always give the same data (passwords aside: salts are random). */
-export async function seedDatabase(db: Database.Database, options: SeedOptions): Promise<void> {
+/** A large seed takes seconds; a second server starting beside it waits this long for it. */
+const SEED_WAIT_MS = 120_000;
+
+/**
+ * Fills the database when it has no doctors, and tells whether it did. The check and the seed are
+ * one IMMEDIATE transaction, so a second server starting on the same new file waits for the first
+ * and then finds the seed done. The same day and kind always give the same data (passwords aside:
+ * salts are random).
+ */
+export async function seedDatabase(db: Database.Database, options: SeedOptions): Promise<boolean> {
   const now = options.now ?? new Date();
   const accounts = (options.kind === 'large' ? 4 : 3) + (options.loadDoctors ? 1 : 0);
   // Hashing runs off the main thread and in parallel; the inserts then run in one transaction.
   const hashes = await Promise.all(Array.from({ length: accounts }, () => hashPassword(options.password)));
-  db.transaction(() => {
+  const seed = db.transaction(() => {
+    if (db.prepare<[], { n: number }>('SELECT count(*) AS n FROM doctor').get()?.n) return false;
     const w = createWriter(db);
     const base = seedDemo(w, createRng(1001), now, hashes.slice(0, 3));
     if (options.kind === 'large') seedLarge(w, createRng(9001), now, hashes[3], base);
@@ -46,5 +55,13 @@ export async function seedDatabase(db: Database.Database, options: SeedOptions):
         options.loadDoctors,
       );
     }
-  })();
+    return true;
+  });
+  const wait = db.pragma('busy_timeout', { simple: true }) as number;
+  db.pragma(`busy_timeout = ${SEED_WAIT_MS}`);
+  try {
+    return seed.immediate();
+  } finally {
+    db.pragma(`busy_timeout = ${wait}`);
+  }
 }

@@ -1,4 +1,5 @@
 import { Component, type ComponentChildren } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { AppScope } from '../provider/app_scope';
 import { AppScopeContext, NavigatorContext, PageContext } from './app_context';
 import type { AppNavigator, PageEntry } from './navigator';
@@ -29,10 +30,18 @@ class PageErrorBoundary extends Component<{ children: ComponentChildren }, { fai
 
 function Page({ entry, shown }: { entry: PageEntry; shown: boolean }) {
   const Screen = AppRoute.generateRoute(entry.settings);
+  const element = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const page = element.current;
+    if (!page) return;
+    // loaded beside the first window, not in it: the splash needs none of it
+    const watch = import('./page_lifecycle').then((pages) => pages.followPage(page, shown));
+    return () => void watch.then((stop) => stop());
+  }, [shown]);
   return (
     <PageContext.Provider value={{ key: entry.key, shown }}>
-      {/* the page shown is the document's one main landmark; covered pages are hidden */}
-      <main class="page" hidden={!shown} aria-hidden={!shown}>
+      {/* the page shown is the document's one main landmark; covered pages are hidden and inert */}
+      <main ref={element} class="page" hidden={!shown}>
         <PageErrorBoundary>
           <Screen args={entry.settings.arguments} />
         </PageErrorBoundary>

@@ -1,14 +1,19 @@
 import { render } from 'preact';
 import { FIRST_ROUTE } from './my_app';
 import type { AppNavigator } from './navigator';
+import { onForeground } from './page_lifecycle';
 import './service_worker.css';
 
 // The offline app shell's worker. It is registered once the splash is over, so that its
-// precaching never competes with the splash's own fetches. A new version waits: the app takes it
-// at its next start, or at once when the doctor accepts the prompt; a page never mixes the chunks
-// of two versions.
+// precaching never competes with the splash's own fetches. An app left open looks for a new
+// version each time it returns to the foreground and every hour. A new version waits: the app
+// takes it at its next start, or at once when the doctor accepts the prompt; a page never mixes
+// the chunks of two versions.
 
-function afterSplash(navigator: AppNavigator, then: () => void): void {
+/** How often an app left open looks for a new version. */
+export const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+export function afterSplash(navigator: AppNavigator, then: () => void): void {
   const stop = navigator.pages.subscribe((pages) => {
     if (pages.some((entry) => entry.settings.name === FIRST_ROUTE)) return;
     queueMicrotask(() => stop());
@@ -23,10 +28,13 @@ function activate(waiting: ServiceWorker): void {
   waiting.postMessage('skipWaiting');
 }
 
-function UpdatePrompt({ onAccept }: { onAccept: () => void }) {
+function UpdatePrompt({ onAccept, onLater }: { onAccept: () => void; onLater: () => void }) {
   return (
     <div class="update-prompt" role="status">
       <span>Versi baru tersedia</span>
+      <button type="button" class="update-prompt-later" onClick={onLater}>
+        Nanti
+      </button>
       <button type="button" onClick={onAccept}>
         Perbarui
       </button>
@@ -34,10 +42,32 @@ function UpdatePrompt({ onAccept }: { onAccept: () => void }) {
   );
 }
 
+/** The one prompt on the page; a newer version found later takes its place. */
+let promptHolder: HTMLElement | null = null;
+
 function offerUpdate(waiting: ServiceWorker): void {
-  const holder = document.createElement('div');
-  document.body.append(holder);
-  render(<UpdatePrompt onAccept={() => activate(waiting)} />, holder);
+  if (!promptHolder) {
+    promptHolder = document.createElement('div');
+    document.body.append(promptHolder);
+  }
+  const holder = promptHolder;
+  // "Nanti": the version waits for the next start
+  const later = () => {
+    render(null, holder);
+    holder.remove();
+    if (promptHolder === holder) promptHolder = null;
+  };
+  render(<UpdatePrompt onAccept={() => activate(waiting)} onLater={later} />, holder);
+}
+
+/** Looks for a new version when the app comes back to the foreground, and every hour while open. */
+function watchForUpdates(registration: ServiceWorkerRegistration): void {
+  const check = () => {
+    // offline or the server away: the next check will do
+    registration.update().catch(() => {});
+  };
+  onForeground(check);
+  setInterval(check, UPDATE_CHECK_MS);
 }
 
 /** Calls `ready` with the worker once a new version has installed and waits. */
@@ -64,7 +94,8 @@ export function startServiceWorker(navigator: AppNavigator): void {
       workers.register('sw.js').then(
         (registered) => {
           if (registered.waiting && workers.controller) offerUpdate(registered.waiting);
-          else whenInstalled(registered, offerUpdate);
+          whenInstalled(registered, offerUpdate);
+          watchForUpdates(registered);
           // this page runs the active version: older versions' files may go (the worker checks the page's chunk is its own)
           if (!registered.waiting) workers.controller?.postMessage({ prune: import.meta.url });
         },

@@ -22,6 +22,8 @@ export interface ChangePasswordRequest {
   doctor_id: string;
   new_password: string;
   confirm_password: string;
+  /** Sent after the other members, so that a stolen token alone cannot change the password. */
+  current_password: string;
 }
 
 export interface OrderHomeRequest {

@@ -34,14 +34,50 @@ export const {
   Error: HasilBelumKeluarStateError,
 } = HasilBelumKeluarStates;
 
+/** The body's members name the doctor (by the session's token), the month and the year. */
+const monthKey = ({ token, month, year }: OrderHomeRequest) => JSON.stringify([token, month, year]);
+
 export class OrderListNotifierHome extends RequestStateHolder<OrderListModelHome[]> {
+  /** A month asked before the dashboard asked for it, kept for the dashboard's next ask. */
+  private early: { key: string; reply: Promise<OrderListModelHome[]> } | null = null;
+
   constructor(private readonly scope: AppScope) {
     super(OrderListHomeStates);
   }
 
+  /**
+   * Sends the month request ahead of the dashboard (while the splash or the sign-in's way to the
+   * menu runs), leaving the state as it is: the dashboard's next ask with the same body takes its
+   * reply, awaiting it while it runs.
+   */
+  askEarly(request: OrderHomeRequest): void {
+    const reply = this.scope.repository(OrderRepository).then((orders) => orders.listOrderHome(request));
+    // a failed early reply is not used: the dashboard then asks itself
+    reply.catch(() => undefined);
+    this.early = { key: monthKey(request), reply };
+  }
+
+  /** Sign-out: what was asked for the doctor who leaves is never shown to the next. */
+  override reset(): void {
+    this.early = null;
+    super.reset();
+  }
+
   listOrderHome(request: OrderHomeRequest): Promise<void> {
+    // taken once, by the ask that follows it: a later reload asks the server again
+    const early = this.early?.key === monthKey(request) ? this.early.reply : null;
+    this.early = null;
     return this.run(
-      async () => (await this.scope.repository(OrderRepository)).listOrderHome(request),
+      async () => {
+        if (early) {
+          try {
+            return await early;
+          } catch {
+            // asked again below, as if nothing had been asked early
+          }
+        }
+        return (await this.scope.repository(OrderRepository)).listOrderHome(request);
+      },
       (orders) => {
         orderSummaryHomeProvider(this.scope).value = OrderSummaryModel.fromOrders(orders);
       },

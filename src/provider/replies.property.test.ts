@@ -85,6 +85,7 @@ const operations: Record<string, Operation> = {
         doctor_id: '1001',
         new_password: 'baru-12345',
         confirm_password: 'baru-12345',
+        current_password: 'tavrel123',
       }),
     sample: { status: 'OK', message: 'Password berhasil diubah' },
   },

@@ -3,14 +3,12 @@ import type { RequestState, RequestStateClasses } from './request_state';
 
 export type StateListener<R> = (state: RequestState<R>) => void;
 
-function describeFailure(error: unknown): string {
-  return error instanceof BaseRepositoryException ? error.message : failureDescription(error);
-}
+/** What the doctor reads when a reply cannot be read; the reader's own (English) words stay out. */
+export const UNREADABLE_REPLY = 'Balasan server tidak dapat dibaca';
 
-/** The text a holder shows for a failure that is not the envelope's own. */
-export function failureDescription(error: unknown): string {
-  const detail = error instanceof Error ? error.message || error.name : String(error);
-  return `Balasan server tidak dapat dibaca (${detail})`;
+/** The text a holder shows for a failure: the envelope's own message, else that the reply was unreadable. */
+export function describeFailure(error: unknown): string {
+  return error instanceof BaseRepositoryException ? error.message : UNREADABLE_REPLY;
 }
 
 /**
@@ -38,9 +36,9 @@ export class RequestStateHolder<R> {
     return () => this.listeners.delete(listener);
   }
 
-  /** A failure on the way to the operation (before it could run) ends in Error like one inside it. */
+  /** A failure on the way to the operation (before it could run, no reply involved) ends in Error with its own words. */
   fail(error: unknown): void {
-    this.setState(this.errorOf(error));
+    this.setState(new this.states.Error(error instanceof Error ? error.message : String(error)));
   }
 
   private errorOf(error: unknown): RequestState<R> {

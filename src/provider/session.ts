@@ -9,6 +9,9 @@ import { useAfterFirstFrame } from './hooks';
 /** The signed-in doctor's session, set by the sign-in or the restore of a stored one. */
 export const currentUserProvider = doctorCell<AuthModel | null>(() => null);
 
+/** The start found a session that the login screen will restore: its first frame shows no form. */
+export const sessionFoundAtStart = doctorCell<boolean>(() => false);
+
 /** The menu tab to open after sign-in; not a doctor's data. */
 export const currentPageProvider = cell<number | null>(null);
 

@@ -48,10 +48,11 @@ describe('request bodies', () => {
           new_password: 'baru-1',
           token: 't1',
           username: 'sari',
+          current_password: 'lama-1',
         }),
       { status: 'OK', message: 'Password berhasil diubah' },
       'auth/change_password',
-      '{"token":"t1","M_UserID":"17","username":"sari","doctor_id":"D-31","new_password":"baru-1","confirm_password":"baru-2"}',
+      '{"token":"t1","M_UserID":"17","username":"sari","doctor_id":"D-31","new_password":"baru-1","confirm_password":"baru-2","current_password":"lama-1"}',
     ],
     [
       'listOrderHome',
@@ -100,6 +101,7 @@ describe('replies', () => {
         new_password: 'b',
         token: 't1',
         username: 'sari',
+        current_password: 'a',
       }),
     ).toBe('Password berhasil diubah');
   });
@@ -144,6 +146,7 @@ describe('replies', () => {
           new_password: 'b',
           token: 't',
           username: 'u',
+          current_password: 'a',
         }),
       { status: 'OK' },
     ],

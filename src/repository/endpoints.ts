@@ -61,6 +61,7 @@ export const ENDPOINTS = {
     'doctor_id',
     'new_password',
     'confirm_password',
+    'current_password',
   ]),
   orderHome: endpoint<OrderHomeRequest>()(API, 'order/home', ['token', 'month', 'year']),
   orderSearch: endpoint<OrderSearchRequest>()(API, 'order/order_list_search_for_result_v2', [

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { dateFormat, formatOrAsWritten } from '../app/app_extension';
 import type { OrderListModelHome } from '../model/order_list_model_home';
 import { ListIcon } from './icons';
@@ -42,13 +43,19 @@ export function OrderDateStatus({ date, status }: { date: string; status?: strin
 export function CustomCardHome({
   order,
   onTap,
+  mark,
 }: {
   order: OrderListModelHome;
   onTap: (order: OrderListModelHome) => void;
+  /** Drawn beside the name, such as the mark of a new result. */
+  mark?: ComponentChildren;
 }) {
   return (
     <button type="button" class={`custom-card-home ${cardTone(order)}`} onClick={() => onTap(order)}>
-      <span class="custom-card-home-name body1_600">{order.orderName}</span>
+      <span class="custom-card-home-name body1_600">
+        {order.orderName}
+        {mark}
+      </span>
       <span class="custom-card-home-lab body3_500">{order.labNumber}</span>
       <span class="custom-card-home-address body3">{orDash(order.orderAddress)}</span>
       <OrderDateStatus

@@ -11,6 +11,7 @@ import {
   PhoneIcon,
 } from './icons';
 import './custom_card_order_detail.css';
+import './hit_area.css';
 
 interface RowProps {
   text: string;
@@ -35,10 +36,17 @@ export interface CustomCardOrderDetailProps {
   order: OrderListModelHome;
   onOpenResult: (order: OrderListModelHome) => void;
   onPesanKhusus: (order: OrderListModelHome) => void;
+  /** Drawn beside the name, such as the mark of a new result. */
+  mark?: ComponentChildren;
 }
 
 /** A found order in full; the card itself is not tappable, only its two controls. */
-export function CustomCardOrderDetail({ order, onOpenResult, onPesanKhusus }: CustomCardOrderDetailProps) {
+export function CustomCardOrderDetail({
+  order,
+  onOpenResult,
+  onPesanKhusus,
+  mark,
+}: CustomCardOrderDetailProps) {
   const grey = 'body3 order-detail-grey';
   return (
     <article class={`custom-card-order-detail ${cardTone(order)}`} aria-label={order.orderName}>
@@ -46,14 +54,17 @@ export function CustomCardOrderDetail({ order, onOpenResult, onPesanKhusus }: Cu
         text={order.orderName}
         class="body1_600"
         trailing={
-          <button
-            type="button"
-            class="order-detail-file"
-            aria-label="Lihat hasil"
-            onClick={() => onOpenResult(order)}
-          >
-            <DocumentIcon class="order-detail-file-icon" strokeWidth="1.8" />
-          </button>
+          <>
+            {mark}
+            <button
+              type="button"
+              class="order-detail-file"
+              aria-label="Lihat hasil"
+              onClick={() => onOpenResult(order)}
+            >
+              <DocumentIcon class="order-detail-file-icon" strokeWidth="1.8" />
+            </button>
+          </>
         }
       />
       <Row text={order.labNumber} class="body3_500" />
@@ -65,7 +76,11 @@ export function CustomCardOrderDetail({ order, onOpenResult, onPesanKhusus }: Cu
         icon={PhoneIcon}
         class={grey}
         trailing={
-          <button type="button" class="order-detail-pesan body3_500" onClick={() => onPesanKhusus(order)}>
+          <button
+            type="button"
+            class="order-detail-pesan body3_500 hit-area"
+            onClick={() => onPesanKhusus(order)}
+          >
             <ChatIcon class="order-detail-chat-icon" strokeWidth="1.8" />
             Pesan Khusus
           </button>

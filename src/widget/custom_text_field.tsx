@@ -10,6 +10,8 @@ export interface CustomTextFieldProps {
   lines?: number;
   readOnly?: boolean;
   textHidden?: boolean;
+  /** What a password manager may fill a one-line field with. */
+  autoComplete?: string;
 }
 
 /** The outlined field with a label in its border, used by the forms. */
@@ -23,6 +25,7 @@ export function CustomTextField(props: CustomTextFieldProps) {
     lines = 4,
     readOnly = false,
     textHidden = false,
+    autoComplete = 'off',
   } = props;
   const common = {
     class: 'titleH4Login',
@@ -38,7 +41,12 @@ export function CustomTextField(props: CustomTextFieldProps) {
       {multiLine ? (
         <textarea {...common} rows={lines} />
       ) : (
-        <input {...common} type={textHidden ? 'password' : 'text'} inputMode="text" autoComplete="off" />
+        <input
+          {...common}
+          type={textHidden ? 'password' : 'text'}
+          inputMode="text"
+          autoComplete={autoComplete}
+        />
       )}
     </label>
   );

@@ -1,9 +1,13 @@
 import type { Ref } from 'preact';
 import { useEffect } from 'preact/hooks';
+import { focusIsFree } from '../app/page_lifecycle';
 import './text_fields.css';
 
 export interface CustomTextFieldLoginProps {
   hint: string;
+  /** The field's name in the form, and what a password manager may fill it with. */
+  name: string;
+  autoComplete: string;
   passwordHidden: boolean;
   value: string;
   onChange: (text: string) => void;
@@ -17,11 +21,22 @@ const blockClipboard = (event: Event) => event.preventDefault();
 
 /** The filled, rounded field of the sign-in form; it asks for the focus as soon as it is shown. */
 export function CustomTextFieldLogin(props: CustomTextFieldLoginProps) {
-  const { hint, passwordHidden, value, onChange, focus, onFocusChange, warningShown, focused } = props;
+  const {
+    hint,
+    name,
+    autoComplete,
+    passwordHidden,
+    value,
+    onChange,
+    focus,
+    onFocusChange,
+    warningShown,
+    focused,
+  } = props;
   useEffect(() => {
     const input = typeof focus === 'object' ? focus?.current : null;
     // the first field shown takes the focus; the others do not steal it
-    if (input && (document.activeElement === document.body || !document.activeElement)) input.focus();
+    if (input && focusIsFree()) input.focus();
   }, [focus]);
   const outline = !focused && warningShown ? 1 : 2;
   return (
@@ -31,10 +46,11 @@ export function CustomTextFieldLogin(props: CustomTextFieldLoginProps) {
       style={{ borderWidth: `${outline}px` }}
       type={passwordHidden ? 'password' : 'text'}
       inputMode="text"
+      name={name}
       placeholder={hint}
       aria-label={hint}
       value={value}
-      autoComplete="off"
+      autoComplete={autoComplete}
       autoCapitalize="none"
       autoCorrect="off"
       spellcheck={false}

@@ -11,6 +11,8 @@ export interface CustomTextFieldV2Props {
   /** The keyboard's submit key. */
   onSubmit: (text: string) => void;
   searchIcon?: boolean;
+  /** The label of the keyboard's submit key: "search" where submitting searches. */
+  enterKeyHint?: 'done' | 'search';
   /** A tappable control at the field's end. */
   trailing?: ComponentChildren;
 }
@@ -21,6 +23,7 @@ export function CustomTextFieldV2({
   onInput,
   onSubmit,
   searchIcon = false,
+  enterKeyHint = 'done',
   trailing,
 }: CustomTextFieldV2Props) {
   const id = useId();
@@ -37,7 +40,7 @@ export function CustomTextFieldV2({
           class="titleH4Login"
           type="text"
           inputMode="text"
-          enterKeyHint="done"
+          enterKeyHint={enterKeyHint}
           autoComplete="off"
           placeholder={TEXT}
           value={value}

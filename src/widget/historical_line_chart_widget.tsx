@@ -1,7 +1,15 @@
 // The large trend of one test. Chart.js with its zoom plugin (drag to pan, pinch to zoom) lives in
 // this module only, which only the history screen imports: the result screen never loads it.
 
-import { Chart, LinearScale, LineController, LineElement, PointElement, Tooltip } from 'chart.js';
+import {
+  Chart,
+  LinearScale,
+  LineController,
+  LineElement,
+  type Plugin,
+  PointElement,
+  Tooltip,
+} from 'chart.js';
 import zoomPlugin from 'chartjs-plugin-zoom';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import {
@@ -27,6 +35,9 @@ export interface HistoricalLineChartWidgetProps {
 
 /** Farther than this between press and release, it was a drag. */
 const TAP_SLOP = 8;
+/** A second tap this soon after the first, and this near it, is a double tap. */
+const DOUBLE_TAP_MS = 350;
+const DOUBLE_TAP_SLOP = 30;
 
 const valueText = (value: number) => value.toLocaleString('id-ID', { maximumFractionDigits: 6 });
 
@@ -69,14 +80,48 @@ function slideToTapped(native: MouseEvent, chart: Chart, bounds: DomainRange, mo
   moved();
 }
 
+/**
+ * Copies the value axis, as the chart drew it, into `axis`: a canvas that stays at the start of the
+ * row while the chart scrolls sideways, so the values stay readable at its far end.
+ */
+function valueAxisCopy(axis: HTMLCanvasElement): Plugin<'line'> {
+  return {
+    id: 'valueAxisCopy',
+    afterRender(chart) {
+      const { left, bottom } = chart.chartArea;
+      const ratio = chart.currentDevicePixelRatio;
+      const width = Math.ceil(left * ratio);
+      const height = Math.ceil(bottom * ratio);
+      if (axis.width !== width) axis.width = width;
+      if (axis.height !== height) axis.height = height;
+      axis.style.width = `${left}px`;
+      axis.style.height = `${bottom}px`;
+      const context = axis.getContext('2d');
+      if (!context || width === 0 || height === 0) return;
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, width, height);
+      context.drawImage(chart.canvas, 0, 0, width, height, 0, 0, width, height);
+    },
+  };
+}
+
+/** The way back after panning, zooming and scrolling: the whole history from its first value. */
+function backToStart(chart: Chart, moved: () => void) {
+  chart.resetZoom('default');
+  chart.canvas.closest<HTMLElement>('[data-chart-row]')?.scrollTo({ left: 0 });
+  moved();
+}
+
 function makeChart(
   canvas: HTMLCanvasElement,
+  axis: HTMLCanvasElement,
   values: readonly number[],
   dates: readonly string[],
   moved: (chart: Chart) => void,
 ): Chart {
   return new Chart(canvas, {
     type: 'line',
+    plugins: [valueAxisCopy(axis)],
     data: {
       datasets: [
         {
@@ -137,21 +182,29 @@ function makeChart(
 /** The title, then the chart: 350 design units wide and 100 more per value, 257 high. */
 export function HistoricalLineChartWidget({ values, title, dates }: HistoricalLineChartWidgetProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
+  const axis = useRef<HTMLCanvasElement>(null);
   const [inView, setInView] = useState('');
   useEffect(() => {
-    if (!canvas.current) return;
+    if (!canvas.current || !axis.current) return;
     const describe = (chart: Chart) => setInView(visibleDates(chart, dates));
-    const chart = makeChart(canvas.current, values, dates, describe);
+    const chart = makeChart(canvas.current, axis.current, values, dates, describe);
     const bounds = { min: chart.scales.x.min, max: chart.scales.x.max };
     describe(chart);
     // a tap, told from the click that ends a drag by how far the pointer went
     let down = { x: 0, y: 0 };
+    let lastTap = { at: -Infinity, x: 0, y: 0 };
     const press = (event: PointerEvent) => {
       down = { x: event.clientX, y: event.clientY };
     };
     const tap = (event: MouseEvent) => {
-      if (Math.hypot(event.clientX - down.x, event.clientY - down.y) < TAP_SLOP)
-        slideToTapped(event, chart, bounds, () => describe(chart));
+      if (Math.hypot(event.clientX - down.x, event.clientY - down.y) >= TAP_SLOP) return;
+      const at = event.timeStamp;
+      const double =
+        at - lastTap.at < DOUBLE_TAP_MS &&
+        Math.hypot(event.clientX - lastTap.x, event.clientY - lastTap.y) < DOUBLE_TAP_SLOP;
+      lastTap = double ? { at: -Infinity, x: 0, y: 0 } : { at, x: event.clientX, y: event.clientY };
+      if (double) backToStart(chart, () => describe(chart));
+      else slideToTapped(event, chart, bounds, () => describe(chart));
     };
     const element = canvas.current;
     element.addEventListener('pointerdown', press);
@@ -166,11 +219,14 @@ export function HistoricalLineChartWidget({ values, title, dates }: HistoricalLi
   return (
     <div class="historical-line-chart">
       <h2 class="body1 historical-line-chart-title">{title}</h2>
-      <div
-        class="historical-line-chart-area"
-        style={{ '--chart-units': String(350 + addWidthChartByValues(values)) }}
-      >
-        <canvas ref={canvas} role="img" aria-label={`${SERIES_NAME} ${title}: ${described}`} />
+      <div class="historical-line-chart-plot">
+        <div
+          class="historical-line-chart-area"
+          style={{ '--chart-units': String(350 + addWidthChartByValues(values)) }}
+        >
+          <canvas ref={canvas} role="img" aria-label={`${SERIES_NAME} ${title}: ${described}`} />
+        </div>
+        <canvas ref={axis} class="historical-line-chart-axis" aria-hidden="true" />
       </div>
       <p class="visually-hidden" aria-live="polite">
         {inView}

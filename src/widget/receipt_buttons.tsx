@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useAppScope } from '../app/app_context';
 import { Constant } from '../app/constant';
 import { frameSize } from '../app/frame';
@@ -29,10 +29,21 @@ function qrImageOf(text: string): ReceiptQrImage | null {
   }
 }
 
+/** Runs `task` when the page has nothing else to do. */
+function whenIdle(task: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task, { timeout: 5000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
+}
+
 /**
  * "SHARE" and "PRINT" of the order's 80 mm receipt. Without an order, or for one without a test
  * list, both do nothing; a failure or a cancelled share ends the action without a word. The PDF
- * writer is loaded at the first press.
+ * writer is loaded and warmed in idle time once the buttons have shown, so that the first press
+ * waits neither for its code nor for its fonts.
  */
 export function ReceiptButtons({ order }: ReceiptButtonsProps) {
   const scope = useAppScope();
@@ -40,6 +51,29 @@ export function ReceiptButtons({ order }: ReceiptButtonsProps) {
   // the QR code image is made when the screen is built
   const qr = useMemo(() => qrImageOf(text), [text]);
   const [making, setMaking] = useState(0);
+  useEffect(() => {
+    let shown = true;
+    let cancel = whenIdle(() => {
+      // not loaded now (offline, say): the first press loads it, as it would anyway
+      import('../receipt/receipt_document').then(
+        ({ processPwSharePrint }) => {
+          const receiptOrder = receiptOrderOf(order);
+          if (!shown || !receiptOrder || !qr) return;
+          // the writer's first receipt unpacks its fonts (a long task on a slow phone): this one,
+          // made and dropped while the doctor reads, so that the first press is as quick as the later ones
+          const doctorName = receiptDoctorName(currentUserProvider(scope).peek());
+          cancel = whenIdle(
+            () => void processPwSharePrint({ order: receiptOrder, doctorName, qr }).catch(() => {}),
+          );
+        },
+        () => {},
+      );
+    });
+    return () => {
+      shown = false;
+      cancel();
+    };
+  }, [order, qr, scope]);
 
   /** Each press makes its own receipt; presses are not blocked while one runs. */
   const withReceipt = async (

@@ -3,6 +3,7 @@ import type { HistoricalResultArguments } from '../app/route_names';
 import type { HasilResultModel } from '../model/hasil_result_model';
 import { chartPoints, SERIES_COLOR, SERIES_COLOR_DARK } from './historical_chart_data';
 import './thumbnail_chart_widget.css';
+import './hit_area.css';
 
 /** Logical pixels: the small chart is not scaled to the phone. */
 const WIDTH = 100;
@@ -68,7 +69,7 @@ export function ThumbNailChartWidget({ values, dates, documents, testName }: Thu
   return (
     <button
       type="button"
-      class="thumbnail-chart"
+      class="thumbnail-chart hit-area"
       aria-label={`Grafik ${testName}`}
       onClick={() =>
         navigator.push('/historicalResult', historicalResultArguments(values, dates, documents, testName))

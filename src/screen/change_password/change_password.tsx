@@ -16,6 +16,7 @@ function ChangePasswordBody() {
   const session = currentUserProvider(scope).value;
   const doctorId = session?.model.M_UserM_DoctorCode ?? '';
   const username = session?.model.M_UserUsername ?? '';
+  const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const { loading, warning, success, warn, succeed } = useRequestStatus(
@@ -28,6 +29,7 @@ function ChangePasswordBody() {
     if (success !== '') return;
     if (newPassword === '') warn('New Password harus di isi');
     else if (confirmation === '') warn('Confirm password harus di isi');
+    else if (currentPassword === '') warn('Current password harus di isi');
     else
       void changePasswordProvider(scope).change_password({
         token: sessionToken(scope),
@@ -36,6 +38,7 @@ function ChangePasswordBody() {
         doctor_id: doctorId,
         new_password: newPassword,
         confirm_password: confirmation,
+        current_password: currentPassword,
       });
   };
 
@@ -44,13 +47,27 @@ function ChangePasswordBody() {
     <div class="change-password-form">
       <p class="change-password-instruction body1_400_dibulan">{CHANGE_PASSWORD_INSTRUCTION}</p>
       <CustomTextField hint="Doctor ID" label="Doctor ID" value={doctorId} readOnly={locked} />
-      <CustomTextField hint="Username" label="Username" value={username} readOnly={locked} />
+      <CustomTextField
+        hint="Username"
+        label="Username"
+        value={username}
+        readOnly={locked}
+        autoComplete="username"
+      />
+      <CustomTextField
+        hint="Current Password"
+        label="Current Password"
+        value={currentPassword}
+        onChange={setCurrentPassword}
+        textHidden
+      />
       <CustomTextField
         hint="New Password"
         label="New Password"
         value={newPassword}
         onChange={setNewPassword}
         textHidden
+        autoComplete="new-password"
       />
       <CustomTextField
         hint="Confirm Password"
@@ -58,6 +75,7 @@ function ChangePasswordBody() {
         value={confirmation}
         onChange={setConfirmation}
         textHidden
+        autoComplete="new-password"
       />
       <StatusLines loading={loading} warning={warning} success={success} />
       <button

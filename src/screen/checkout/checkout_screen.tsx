@@ -11,9 +11,8 @@ import {
   selectedTestProvider,
   uncertainCreation,
 } from '../../provider/pendaftaran_pasien_provider';
-import { failureDescription } from '../../provider/request_state_holder';
+import { describeFailure } from '../../provider/request_state_holder';
 import { currentUserProvider, sessionToken } from '../../provider/session';
-import { BaseRepositoryException } from '../../repository/base_repository';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { LineTestWidget } from '../../widget/line_test_widget';
 import { StatusLines } from '../../widget/status_lines';
@@ -130,10 +129,7 @@ function useCheckout() {
         }
       } catch (error) {
         setBusy(false);
-        warn(
-          error instanceof BaseRepositoryException ? error.message : failureDescription(error),
-          uncertain !== null,
-        );
+        warn(describeFailure(error), uncertain !== null);
         return;
       }
       await holder.pendaftaranpasien({

@@ -1,4 +1,5 @@
 import type { FppModel } from '../../model/fpp_model';
+import '../../widget/hit_area.css';
 
 /** The catalogue's tabs as a row of buttons that scrolls sideways. */
 export function FppHeaderWidget({
@@ -18,11 +19,12 @@ export function FppHeaderWidget({
           type="button"
           role="tab"
           aria-selected={tab.tab === selected}
-          class={`fpp-header-tab body3_500${tab.tab === selected ? ' selected' : ''}`}
+          class={`fpp-header-tab body3_500 hit-area${tab.tab === selected ? ' selected' : ''}`}
           title={tab.tab}
           onClick={() => onSelect(tab.tab)}
         >
-          {tab.tab}
+          {/* the text is cut inside, so that the tab's own box can reach past its edges for taps */}
+          <span class="fpp-header-tab-text">{tab.tab}</span>
         </button>
       ))}
     </div>

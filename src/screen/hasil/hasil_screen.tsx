@@ -11,6 +11,7 @@ import { FailedLoad } from '../../widget/failed_load';
 import { useRevealed } from '../../widget/revealed';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { HasilBelumKeluarScreen } from '../hasil_belum_keluar/hasil_belum_keluar_screen';
+import { FlaggedOnlySwitch } from './flagged_only_switch';
 import { drawingSteps, flagsOf, HasilDocuments, LINES_PER_STEP } from './hasil_widget';
 import './hasil_screen.css';
 import { hasilProvider, orderSaranProvider } from '../../provider/hasil_provider';
@@ -32,6 +33,8 @@ export function HasilScreen(_props: ScreenProps) {
   const later = useTimers();
   // a refused result request still falls to the not-yet-out view (a laboratory may answer a
   // pending order so), but says so; a failed notes request leaves the editor editable
+  // "Hanya yang ditandai": off at every opening, kept while the screen is shown
+  const [flaggedOnly, setFlaggedOnly] = useState(false);
   const { warning, showWarning } = useTimedWarning();
 
   const latestResultState = useRef<unknown>(null);
@@ -112,8 +115,15 @@ export function HasilScreen(_props: ScreenProps) {
     <div class="hasil-screen" onPointerDown={blurOutsideFields}>
       {bar}
       {warningLine}
+      {flags.hasLab && <FlaggedOnlySwitch on={flaggedOnly} onChange={setFlaggedOnly} />}
       <div ref={list} class="hasil-list scroll">
-        <HasilDocuments documents={documents} drawn={drawn} savedNotes={savedNotes} user={user} />
+        <HasilDocuments
+          documents={documents}
+          drawn={drawn}
+          savedNotes={savedNotes}
+          user={user}
+          flaggedOnly={flaggedOnly}
+        />
         <div ref={end} aria-hidden="true" />
       </div>
     </div>

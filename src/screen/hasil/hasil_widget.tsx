@@ -1,10 +1,13 @@
 import { Component } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AuthModel } from '../../model/auth_model';
 import type { Details, DetailsNonLab, HasilResultModel, ResultNonLab } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
 import { ThumbNailChartWidget } from '../../widget/thumbnail_chart_widget';
 import { ZoomArea } from '../../widget/zoom_area';
+import { flaggedGroups } from './flagged_lines';
 import { HasilCatatanWidget } from './hasil_catatan_widget';
+import { changeSinceLast } from './hasil_change';
 import { getValues, indentation, isShowHistorical } from './hasil_values';
 
 function TopRow({ label, value }: { label: string; value: string }) {
@@ -30,6 +33,17 @@ export function HasilTopWidget({ document, user }: { document: HasilResultModel;
   );
 }
 
+/** The change since the last result; its date is never broken across two lines. */
+function ChangeLine({ change }: { change: string }) {
+  const [head, date] = change.split(' sejak ');
+  return (
+    <span class="hasil-line-small hasil-line-change">
+      {date === undefined ? head : `${head} sejak `}
+      {date !== undefined && <span class="hasil-line-change-date">{date}</span>}
+    </span>
+  );
+}
+
 interface LabLineProps {
   line: Details;
   documents: readonly HasilResultModel[];
@@ -39,6 +53,7 @@ interface LabLineProps {
 function LabLineView({ line, documents }: LabLineProps) {
   const indent = indentation(line.tTestSasCode);
   const isResult = line.tTestIsResult === 'Y';
+  const change = changeSinceLast(line);
   return (
     <div class={isResult ? 'hasil-line result' : 'hasil-line'}>
       <div class="hasil-line-row">
@@ -52,6 +67,7 @@ function LabLineView({ line, documents }: LabLineProps) {
             {line.tOrderDetailResultFlag === '*' && <span class="hasil-line-flag">*</span>}
           </span>
           <span class="hasil-line-small">{line.tOrderDetailNormalValueNote}</span>
+          {change !== null && <ChangeLine change={change} />}
         </div>
         <div class="hasil-line-trend">
           {isShowHistorical(line) && (
@@ -97,6 +113,35 @@ export function ListViewHasilWidget({
   );
 }
 
+/** A finding cut at three lines; when it is longer, a tap opens the whole text and a second closes it. */
+function NonLabFinding({ text }: { text: string }) {
+  const shown = useRef<HTMLElement>(null);
+  const [cut, setCut] = useState(false);
+  const [open, setOpen] = useState(false);
+  useLayoutEffect(() => {
+    const element = shown.current;
+    if (element && !open) setCut(element.scrollHeight > element.clientHeight + 1);
+  }, [text, open]);
+  if (!cut && !open) {
+    return (
+      <span ref={shown} class="hasil-nonlab-result">
+        {text}
+      </span>
+    );
+  }
+  return (
+    <button
+      ref={shown as preact.RefObject<HTMLButtonElement>}
+      type="button"
+      class={`hasil-nonlab-result hasil-nonlab-toggle${open ? ' open' : ''}`}
+      aria-expanded={open}
+      onClick={() => setOpen((was) => !was)}
+    >
+      {text}
+    </button>
+  );
+}
+
 /** The finding lines of a non-laboratory examination. */
 export function ListViewHasilNonLabWidget({ details }: { details: readonly DetailsNonLab[] }) {
   return (
@@ -104,11 +149,16 @@ export function ListViewHasilNonLabWidget({ details }: { details: readonly Detai
       {details.map((finding, i) => (
         <div key={i} class="hasil-nonlab-line">
           <span>{finding.soTemplateDetailName}</span>
-          <span class="hasil-nonlab-result">{finding.soResultEntryDetailResult}</span>
+          <NonLabFinding text={finding.soResultEntryDetailResult} />
         </div>
       ))}
     </div>
   );
+}
+
+/** The groups as shown: all of them, or with "Hanya yang ditandai" only the flagged lines. */
+function shownGroups(document: HasilResultModel, flaggedOnly: boolean) {
+  return flaggedOnly ? flaggedGroups(document.result) : document.result;
 }
 
 /** Lines of a document's groups up to `limit` in all, for a long document drawn in steps. */
@@ -116,14 +166,23 @@ export function HasilWidget({
   document,
   documents,
   limit = Number.POSITIVE_INFINITY,
+  flaggedOnly = false,
 }: {
   document: HasilResultModel;
   documents: readonly HasilResultModel[];
   limit?: number;
+  flaggedOnly?: boolean;
 }) {
   let left = limit;
   const groups = [];
-  for (const [i, group] of document.result.entries()) {
+  const shown = shownGroups(document, flaggedOnly);
+  if (flaggedOnly && shown.length === 0)
+    return (
+      <div class="hasil-box">
+        <p class="hasil-flagged-none body3">Tidak ada hasil yang ditandai</p>
+      </div>
+    );
+  for (const [i, group] of shown.entries()) {
     if (left <= 0 && group.details.length > 0) break;
     const details = group.details.slice(0, Math.max(0, left));
     left -= details.length;
@@ -149,9 +208,9 @@ export function HasilNonLabWidget({ exam }: { exam: ResultNonLab }) {
   );
 }
 
-/** How many laboratory lines a document has. */
-function labLineCount(document: HasilResultModel): number {
-  return document.result.reduce((sum, group) => sum + group.details.length, 0);
+/** How many laboratory lines a document shows. */
+export function labLineCount(document: HasilResultModel, flaggedOnly = false): number {
+  return shownGroups(document, flaggedOnly).reduce((sum, group) => sum + group.details.length, 0);
 }
 
 /** Test lines drawn per step of a long result: a line lays out about as heavily as an order card. */
@@ -183,24 +242,28 @@ export function HasilDocuments({
   drawn,
   savedNotes,
   user,
+  flaggedOnly,
 }: {
   documents: readonly HasilResultModel[];
   drawn: number;
   savedNotes: readonly OrderSaranModel[];
   user: AuthModel | null;
+  flaggedOnly: boolean;
 }) {
   const flags = flagsOf(documents);
   let left = drawn;
   const blocks = [];
   for (const [i, document] of documents.entries()) {
-    const count = labLineCount(document);
+    const count = labLineCount(document, flaggedOnly);
     if (left <= 0 && i > 0) break;
     const complete = left >= count + LINES_PER_STEP;
     blocks.push(
       <article key={i} class="hasil-document" aria-label={`Hasil ${document.tOrderHeaderLabNumberExt}`}>
         <HasilTopWidget document={document} user={user} />
         <ZoomArea label="Hasil pemeriksaan">
-          {flags.hasLab && <HasilWidget document={document} documents={documents} limit={left} />}
+          {flags.hasLab && (
+            <HasilWidget document={document} documents={documents} limit={left} flaggedOnly={flaggedOnly} />
+          )}
           {flags.hasNonLab &&
             complete &&
             document.resultnonlab.map((exam, j) => (

@@ -45,6 +45,7 @@ export function HistoricalResultScreen({ args }: ScreenProps<'/historicalResult'
         {/* scrolls sideways: reachable by keyboard, so the arrow keys move it too */}
         <div
           class="historical-result-row"
+          data-chart-row
           role="group"
           aria-label={`Grafik riwayat ${given.pemeriksaan}`}
           tabIndex={0}

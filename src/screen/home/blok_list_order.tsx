@@ -1,9 +1,11 @@
 import { useMemo, useRef } from 'preact/hooks';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
+import { BaruMark } from '../../widget/baru_mark';
 import { CustomCardHome } from '../../widget/custom_card_home';
 import { ForwardArrowIcon } from '../../widget/icons';
 import { uniqueKeys } from '../../widget/list_keys';
 import { useRevealed } from '../../widget/revealed';
+import '../../widget/hit_area.css';
 
 export interface BlokListOrderProps {
   orders: readonly OrderListModelHome[];
@@ -17,7 +19,7 @@ export function BlokListOrder({ orders, onOpenOrder, onDetail }: BlokListOrderPr
   const cards = useMemo(() => {
     const keys = uniqueKeys(orders, (order) => order.orderID);
     return orders.map((order, index) => (
-      <CustomCardHome key={keys[index]} order={order} onTap={onOpenOrder} />
+      <CustomCardHome key={keys[index]} order={order} onTap={onOpenOrder} mark={<BaruMark order={order} />} />
     ));
   }, [orders, onOpenOrder]);
   const area = useRef<HTMLDivElement>(null);
@@ -27,7 +29,7 @@ export function BlokListOrder({ orders, onOpenOrder, onDetail }: BlokListOrderPr
     <section class="blok-list-order" aria-label="List Order">
       <div class="blok-title-order">
         <h2 class="titleH4_500">List Order</h2>
-        <button type="button" class="blok-title-order-detail body2_600" onClick={onDetail}>
+        <button type="button" class="blok-title-order-detail body2_600 hit-area" onClick={onDetail}>
           Detail
           <ForwardArrowIcon class="blok-title-order-arrow" />
         </button>

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
+import { onForeground } from '../../app/page_lifecycle';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useRequestListener, useRequestStatus } from '../../provider/hooks';
+import { newResultsOf } from '../../provider/new_results';
 import { currentUserProvider, readStoredSession, useSessionCheck } from '../../provider/session';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { BlokListOrder } from './blok_list_order';
@@ -14,6 +16,9 @@ import { orderListHomeProvider, selectedOrderProvider } from '../../provider/ord
 import { FailedLoad } from '../../widget/failed_load';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
+/** Away this long, the month shown may be out of date: it is loaded again on return. */
+export const RELOAD_AFTER_AWAY_MS = 5 * 60 * 1000;
+
 /** The dashboard of the month: greeting, the month's totals and its orders; pull down to reload. */
 export function HomeScreen(_props: ScreenProps) {
   const scope = useAppScope();
@@ -24,6 +29,7 @@ export function HomeScreen(_props: ScreenProps) {
   const [loaded, setLoaded] = useState(false);
   const [loadFailure, setLoadFailure] = useState('');
   const loadedNow = useRef(false);
+  const newResults = newResultsOf(scope);
   // the list is replaced by every reply, never merged
   const { loading, warning: failure } = useRequestStatus(
     orderListHomeProvider(scope),
@@ -32,6 +38,7 @@ export function HomeScreen(_props: ScreenProps) {
       setLoaded(true);
       setLoadFailure('');
       setOrders(list);
+      void newResults.monthLoaded(list);
     },
     { doneInOwnTask: true },
   );
@@ -63,13 +70,34 @@ export function HomeScreen(_props: ScreenProps) {
     loadMonth(stored.token);
   };
 
+  // the month is loaded again when the connection comes back, and after a while in the background
+  const reloadRef = useRef(reload);
+  reloadRef.current = reload;
+  useEffect(() => {
+    const reloadNow = () => {
+      reloadRef.current().catch((error: unknown) => orderListHomeProvider(scope).fail(error));
+    };
+    const stopReturn = onForeground(
+      (away) => {
+        if (away >= RELOAD_AFTER_AWAY_MS) reloadNow();
+      },
+      () => scope.platform.now().getTime(),
+    );
+    window.addEventListener('online', reloadNow);
+    return () => {
+      stopReturn();
+      window.removeEventListener('online', reloadNow);
+    };
+  }, [scope]);
+
   // stable, so that a new warning does not redraw every card
   const openOrder = useCallback(
     (order: OrderListModelHome) => {
       selectedOrderProvider(scope).value = order;
+      void newResults.opened(order);
       navigator.push('/hasil');
     },
-    [scope, navigator],
+    [scope, navigator, newResults],
   );
 
   if (loading) {

@@ -3,8 +3,10 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
+import { newResultsOf } from '../../provider/new_results';
 import { sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
+import { BaruMark } from '../../widget/baru_mark';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomCardOrderDetail } from '../../widget/custom_card_order_detail';
 import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
@@ -42,6 +44,8 @@ export function ListOrderScreen(_props: ScreenProps) {
   const cards = useMemo(() => {
     const opener = (route: '/hasil' | '/pesanKhususScreen') => (order: OrderListModelHome) => {
       selectedOrderProvider(scope).value = order;
+      // its results are seen: the order is no longer new
+      if (route === '/hasil') void newResultsOf(scope).opened(order);
       navigator.push(route);
     };
     const onOpenResult = opener('/hasil');
@@ -53,6 +57,7 @@ export function ListOrderScreen(_props: ScreenProps) {
         order={order}
         onOpenResult={onOpenResult}
         onPesanKhusus={onPesanKhusus}
+        mark={<BaruMark order={order} />}
       />
     ));
   }, [orders, scope, navigator]);

@@ -1,15 +1,29 @@
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import { APP_VERSION } from '../../app/version';
+import { askMonthEarly } from '../../provider/early_month';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
-import { currentPageProvider, currentUserProvider, readStoredSession } from '../../provider/session';
+import {
+  currentPageProvider,
+  currentUserProvider,
+  readStoredSession,
+  sessionFoundAtStart,
+} from '../../provider/session';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
 import './login_screen.css';
 import { loginProvider } from '../../provider/auth_provider';
 import { StatusLines } from '../../widget/status_lines';
+import { SignedOutNotice } from './signed_out_notice';
 
 type Field = 'doctorId' | 'username' | 'password';
+
+/** The fields' names in the form, as the sign-in request names them. */
+const FIELD_NAMES: Record<Field, string> = {
+  doctorId: 'doctor_id',
+  username: 'username',
+  password: 'password',
+};
 
 /** The sign-in form (the stored session, when there is one, skips it). */
 function BlockBodyV2() {
@@ -25,6 +39,8 @@ function BlockBodyV2() {
   };
   const { loading, warning, warn } = useRequestStatus(loginProvider(scope), (session) => {
     setSignedIn(true);
+    // the dashboard asks for the month after its first frame: its reply is on the way by then
+    askMonthEarly(scope, session);
     currentPageProvider(scope).value = 0;
     currentUserProvider(scope).value = session;
     navigator.replaceAll('/menuRoute');
@@ -47,9 +63,11 @@ function BlockBodyV2() {
     warn('Inputan harus diisi');
   };
 
-  const field = (name: Field, hint: string, hidden = false) => (
+  const field = (name: Field, hint: string, autoComplete: string, hidden = false) => (
     <CustomTextFieldLogin
       hint={hint}
+      name={FIELD_NAMES[name]}
+      autoComplete={autoComplete}
       passwordHidden={hidden}
       value={texts[name]}
       onChange={change(name)}
@@ -73,19 +91,24 @@ function BlockBodyV2() {
         <span class="login-title-black">LOGIN</span>
         <span class="login-title-red"> DOKTER</span>
       </h1>
+      <SignedOutNotice />
       <StatusLines loading={loading} warning={warning} progressClass="login-progress" />
-      <div class="login-fields">
-        {field('doctorId', 'DOKTER ID')}
-        {field('username', 'USERNAME')}
-        {field('password', 'PASSWORD', true)}
-        <button
-          type="button"
-          class={`login-button titleH3_700${signedIn ? ' signed-in' : ''}`}
-          onClick={signIn}
-        >
+      {/* a form, so that Enter signs in and a password manager finds the user name and password */}
+      <form
+        class="login-fields"
+        aria-label="LOGIN DOKTER"
+        onSubmit={(event) => {
+          event.preventDefault();
+          signIn();
+        }}
+      >
+        {field('doctorId', 'DOKTER ID', 'on')}
+        {field('username', 'USERNAME', 'username')}
+        {field('password', 'PASSWORD', 'current-password', true)}
+        <button type="submit" class={`login-button titleH3_700${signedIn ? ' signed-in' : ''}`}>
           SIGN IN
         </button>
-      </div>
+      </form>
       <p class="login-version titleH4Login">{`Versi ${APP_VERSION}`}</p>
     </div>
   );
@@ -94,11 +117,17 @@ function BlockBodyV2() {
 export function LoginScreen() {
   const scope = useAppScope();
   const navigator = useNavigator();
+  // a session that will be restored: the form would show for a moment and read as signed out
+  const [restoring, setRestoring] = useState(() => sessionFoundAtStart(scope).peek());
   useAfterFirstFrame(() => {
     navigator.preload('/menuRoute');
+    navigator.preload('/homeRoute');
     void (async () => {
       const session = await readStoredSession(scope);
-      if (!session) return;
+      if (!session) {
+        setRestoring(false);
+        return;
+      }
       currentUserProvider(scope).value = session;
       currentPageProvider(scope).value = 0;
       navigator.replaceAll('/menuRoute');
@@ -106,7 +135,7 @@ export function LoginScreen() {
   });
   return (
     <div class="login-screen" onPointerDown={blurOutsideFields}>
-      <BlockBodyV2 />
+      {!restoring && <BlockBodyV2 />}
     </div>
   );
 }

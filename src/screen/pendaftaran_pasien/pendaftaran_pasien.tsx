@@ -50,7 +50,12 @@ export function PendaftaranPasien(_props: ScreenProps) {
   const token = sessionToken(scope);
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly PatientOrderSearchByDoktorIdModel[]>([]);
-  const { loading, warning } = useRequestStatus(pendaftaranPasienCariPasienProvider(scope), setResults);
+  // until a first search has answered, its progress stands alone: no "Data Tidak Ada" under it
+  const [answered, setAnswered] = useState(false);
+  const { loading, warning } = useRequestStatus(pendaftaranPasienCariPasienProvider(scope), (found) => {
+    setResults(found);
+    setAnswered(true);
+  });
 
   // only while shown: a build under the later steps would make the chosen patient a new one there
   if (shown) blankChosenOrder(scope);
@@ -83,7 +88,13 @@ export function PendaftaranPasien(_props: ScreenProps) {
         <h1 class="body1">Order</h1>
       </header>
       <div class="pendaftaran-pasien-field">
-        <CustomTextFieldV2 value={text} onInput={setText} onSubmit={search} searchIcon />
+        <CustomTextFieldV2
+          value={text}
+          onInput={setText}
+          onSubmit={search}
+          searchIcon
+          enterKeyHint="search"
+        />
       </div>
       {loading && (
         <div class="pendaftaran-pasien-loading center">
@@ -92,7 +103,7 @@ export function PendaftaranPasien(_props: ScreenProps) {
       )}
       <WarningLine message={warning} class="pendaftaran-pasien-warning" />
       <div class="pendaftaran-pasien-result scroll">
-        {results.length === 0 ? (
+        {loading && !answered ? null : results.length === 0 ? (
           <p class="pendaftaran-pasien-empty body3">
             {text !== '' ? 'Data Tidak Ada' : 'Silahkan masukan keyword pencarian'}
           </p>

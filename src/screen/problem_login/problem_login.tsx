@@ -9,7 +9,13 @@ import '../change_password/change_password.css';
 /** The change-of-password form without any function: nothing reads what is typed. */
 export function ProblemLogin() {
   const navigator = useNavigator();
-  const [texts, setTexts] = useState({ doctorId: '', username: '', newPassword: '', confirm: '' });
+  const [texts, setTexts] = useState({
+    doctorId: '',
+    username: '',
+    currentPassword: '',
+    newPassword: '',
+    confirm: '',
+  });
   const edit = (key: keyof typeof texts) => (text: string) => setTexts((old) => ({ ...old, [key]: text }));
   return (
     <div class="change-password" onPointerDown={blurOutsideFields}>
@@ -28,6 +34,13 @@ export function ProblemLogin() {
             label="Username"
             value={texts.username}
             onChange={edit('username')}
+          />
+          <CustomTextField
+            hint="Current Password"
+            label="Current Password"
+            value={texts.currentPassword}
+            onChange={edit('currentPassword')}
+            textHidden
           />
           <CustomTextField
             hint="New Password"
