@@ -301,6 +301,8 @@ test("the phone's own unlock opens the lock (a virtual authenticator with user v
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
   expect(credentials).toHaveLength(1);
   await page.getByRole('tab', { name: 'Order' }).click();
+  // the month's reply is in before the clock runs past its time-out
+  await expect(page.getByText(names[0]).first()).toBeVisible();
 
   await lock.awayFor(60_000);
   // (a second session of the page's own would end the virtual authenticator's)
