@@ -35,7 +35,7 @@ export default defineConfig({
             // the QR encoder (with its one dependency) and its drawing, one chunk for every screen that shows a QR code
             {
               name: 'qr_code',
-              test: /node_modules[\\/](qrcode|dijkstrajs)[\\/]|src[\\/]widget[\\/]qr_code/,
+              test: /node_modules[\\/](qrcode|dijkstrajs)[\\/]|src[\\/]platform[\\/]qr_code|src[\\/]widget[\\/]qr_code_view/,
               priority: 1,
             },
             // the way from the splash to the dashboard in two chunks, not in a dozen small ones

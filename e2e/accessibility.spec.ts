@@ -1,57 +1,52 @@
-import type { Page } from '@playwright/test';
 import { addResultOrder, line, document as resultDocument, trend } from '../server/test_results';
-import { axeFindings } from './axe';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, PAST_3_SECONDS_MS, test } from './fixtures';
+import { startNewPatient } from './pages/registration_walk';
 
 // Every screen a doctor can reach, reached the way the doctor does, at phone size: axe finds
 // nothing serious or critical. Each screen is checked once its content is drawn.
 
-async function checkScreen(page: Page, screen: string): Promise<void> {
-  await test.step(screen, async () => {
-    expect.soft(await axeFindings(page), screen).toEqual([]);
-  });
-}
-
 test('sign-in, the menu tabs, the account page and the change of password', async ({
   page,
+  axe,
   server,
   loginPage: login,
   dashboardPage: dashboard,
   pendaftaranPasienPage: start,
+  accountPage: account,
+  changePasswordPage: change,
 }) => {
-  await page.clock.install();
-  await page.goto(`${server.url}/`);
-  await expect(page.getByRole('img', { name: 'Tavrel' }).first()).toBeVisible();
-  await checkScreen(page, 'splash');
-  await page.clock.runFor(3100);
+  await login.showSplash(server);
+  await axe('splash');
+  await login.passSplash();
   await expect(login.signInButton).toBeVisible();
-  await checkScreen(page, 'login');
+  await axe('login');
   await login.signIn({ doctorId: '999', username: 'nobody', password: 'salah-sekali' });
   await expect(page.getByRole('alert')).toContainText('Peringatan : ');
-  await checkScreen(page, 'login with a warning');
+  await axe('login with a warning');
   await page.clock.runFor(3000);
 
   await login.signIn();
   await expect(dashboard.cards.first()).toBeVisible();
-  await checkScreen(page, 'dashboard');
+  await axe('dashboard');
 
   await start.open();
-  await checkScreen(page, 'registration start');
+  await axe('registration start');
   await start.search('a');
   await expect(page.getByRole('button', { name: 'PASIEN BARU' })).toBeVisible();
   await expect(page.getByText('Silahkan masukan keyword pencarian')).toHaveCount(0);
-  await checkScreen(page, 'registration start with found patients');
+  await axe('registration start with found patients');
 
-  await page.getByRole('tab', { name: 'Akun' }).click();
-  await expect(page.getByRole('button', { name: 'SIGN OUT' })).toBeVisible();
-  await checkScreen(page, 'account');
-  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
-  await expect(page.getByLabel('New Password')).toBeVisible();
-  await checkScreen(page, 'change of password');
+  await account.open();
+  await expect(account.signOut).toBeVisible();
+  await axe('account');
+  await account.changePassword.click();
+  await expect(change.newPassword).toBeVisible();
+  await axe('change of password');
 });
 
 test('the order search, the special message, the results, the history and the not-yet-out view', async ({
   page,
+  axe,
   server,
   orderSearchPage: search,
   pesanKhususPage: pesan,
@@ -89,68 +84,65 @@ test('the order search, the special message, the results, the history and the no
   await openSignedIn(page, server);
 
   await search.open();
-  await checkScreen(page, 'order search');
+  await axe('order search');
   await search.field.fill('Pasien');
   await search.searchButton.click();
   await expect(search.cards.first()).toBeVisible();
-  await checkScreen(page, 'order search with found orders');
+  await axe('order search with found orders');
   await search.cards
     .filter({ hasText: 'Pasien Belum Keluar' })
     .getByRole('button', { name: 'Pesan Khusus' })
     .click();
   await expect(pesan.heading).toBeVisible();
-  await checkScreen(page, 'special message');
+  await axe('special message');
   await pesan.batal.click();
   await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
 
   await hasil.openFromDashboard('Pasien Uji Aksesibilitas');
   await expect(hasil.notes('TVA-0001').block).toBeVisible();
-  await checkScreen(page, 'results');
+  await axe('results');
   await hasil.chart('Hemoglobin').click();
   await expect(history.chart).toBeVisible();
-  await checkScreen(page, 'history');
+  await axe('history');
   await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
   await hasil.back();
 
   await belumKeluar.openFromDashboard('Pasien Belum Keluar');
   await expect(belumKeluar.qrCode).toBeVisible();
-  await checkScreen(page, 'not-yet-out view');
+  await axe('not-yet-out view');
 });
 
 test('the registration steps and the new order', async ({
   page,
+  axe,
   server,
-  pendaftaranPasienPage: start,
   demografiPage: demografi,
   pemeriksaanPage: pemeriksaan,
   checkoutPage: checkout,
   qrCodePage: qr,
 }) => {
   await openSignedIn(page, server);
-  await start.open();
-  await start.pasienBaru.click();
-  await expect(demografi.name).toBeVisible();
-  await checkScreen(page, 'demographics');
-  await demografi.name.fill('Rina Aksesibel');
+  await startNewPatient(page, 'Rina Aksesibel');
+  await axe('demographics');
   await demografi.next.click();
   const first = page.getByRole('checkbox').first();
   await expect(first).toBeVisible();
-  await checkScreen(page, 'test selection');
+  await axe('test selection');
   await first.check();
   await pemeriksaan.searchToggle.click();
   await pemeriksaan.searchField.fill('a');
   await expect(page.getByRole('checkbox').first()).toBeVisible();
-  await checkScreen(page, 'test selection, search view');
+  await axe('test selection, search view');
   await pemeriksaan.searchToggle.click();
   await pemeriksaan.next.click();
   await expect(checkout.summary).toBeVisible();
-  await checkScreen(page, 'checkout');
+  await axe('checkout');
   await page.clock.install();
   await checkout.confirm.click();
   await expect(checkout.success).toBeVisible();
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(qr.qrCode).toBeVisible();
-  await checkScreen(page, 'new order QR code');
+  await axe('new order QR code');
 });
 
 test('the keyboard goes through the sign-in form and the demographics in the order they are drawn', async ({

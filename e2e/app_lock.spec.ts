@@ -2,7 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { monthOrders } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
 import { axeFindings } from './axe';
-import { demoLogin, expect, openSignedIn, test } from './fixtures';
+import { demoLogin, expect, openSignedIn, PAST_3_SECONDS_MS, test } from './fixtures';
 import type { AppLockPage } from './pages/app_lock_page';
 
 const PIN = '246810';
@@ -60,7 +60,7 @@ async function signInAndTurnOn(page: Page, server: TestServer, lock: AppLockPage
 async function reloadToLock(page: Page, lock: AppLockPage) {
   await page.reload();
   await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(lock.screen).toBeVisible();
 }
 
@@ -158,7 +158,7 @@ test('five wrong PINs, with waits that survive a reload, clear the doctor from t
 
   // the lock went with the session: a restart leads to the sign-in form
   await page.reload();
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
   await expect(lock.screen).toHaveCount(0);
 });
@@ -192,7 +192,7 @@ test('turning the lock off asks for the PIN', async ({ page, server, appLockPage
   await lock.settings.getByRole('button', { name: 'MATIKAN KUNCI' }).click();
   await expect(lock.settings.getByRole('status')).toHaveText('Sukses : Kunci aplikasi dimatikan');
   await page.reload();
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
   await expect(lock.screen).toHaveCount(0);
 });
@@ -228,7 +228,7 @@ test('an order creation under way when the app locks reaches its QR screen once 
   await expect(underLock.getByRole('status', { includeHidden: true })).toHaveText(
     'Sukses : Pendaftaran pasien telah berhasil',
   );
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(underLock.getByRole('img', { name: 'QR code', includeHidden: true })).toBeAttached();
   await expect(qr.qrCode).toBeHidden();
   await expect(page.getByText('Rina Terkunci')).toBeHidden();
@@ -255,7 +255,7 @@ test('a change of password clears the store, the lock with it: off at the next s
   await login.signIn({ ...demoLogin, password: 'baru-12345' });
   await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
   await page.reload();
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
   await expect(lock.screen).toHaveCount(0);
   await lock.openSettings();

@@ -3,7 +3,8 @@ import { addResultOrder, document, line } from '../server/test_results';
 import type { TestServer } from '../server/testing';
 import { qrPictureText } from '../src/testing/read_qr';
 import { FAULTS, type Fault, type FaultyServer } from './faulty_server';
-import { demoLogin, expect, openSignedIn, test } from './fixtures';
+import { demoLogin, expect, openSignedIn, PAST_3_SECONDS_MS, test } from './fixtures';
+import { firstTestToCheckout, startNewPatient } from './pages/registration_walk';
 
 // Each screen that loads or saves, against each way a reply can fail: the doctor reads
 // "Peringatan : …" (after the time-out for a reply that never comes), the screen stays usable and
@@ -119,30 +120,32 @@ test('order search: every failed search warns and keeps the search text', async 
 test('change of password: every failure warns and keeps the typed passwords', async ({
   page,
   faultyServer,
+  accountPage: account,
+  changePasswordPage: change,
 }) => {
   await openSignedIn(page, faultyServer);
-  await page.getByRole('tab', { name: 'Akun' }).click();
-  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
-  await page.getByLabel('Current Password').fill(demoLogin.password);
-  await page.getByLabel('New Password').fill('baru-12345');
-  await page.getByLabel('Confirm Password').fill('baru-12345');
+  await account.open();
+  await account.changePassword.click();
+  await change.currentPassword.fill(demoLogin.password);
+  await change.newPassword.fill('baru-12345');
+  await change.confirmation.fill('baru-12345');
   for (const fault of FAULTS_OF_A_REPLY_WITHOUT_DATA) {
-    await failOnce(page, faultyServer, '/auth/change_password', fault, () =>
-      page.getByRole('button', { name: 'Change Password' }).click(),
-    );
-    await expect(page.getByLabel('New Password')).toHaveValue('baru-12345');
-    await expect(page.getByLabel('Confirm Password')).toHaveValue('baru-12345');
+    await failOnce(page, faultyServer, '/auth/change_password', fault, () => change.submit.click());
+    await expect(change.newPassword).toHaveValue('baru-12345');
+    await expect(change.confirmation).toHaveValue('baru-12345');
   }
 });
 
-test('sign-out: every failure warns and keeps the doctor signed in', async ({ page, faultyServer }) => {
+test('sign-out: every failure warns and keeps the doctor signed in', async ({
+  page,
+  faultyServer,
+  accountPage: account,
+}) => {
   await openSignedIn(page, faultyServer);
-  await page.getByRole('tab', { name: 'Akun' }).click();
+  await account.open();
   for (const fault of FAULTS_OF_A_REPLY_WITHOUT_DATA) {
-    await failOnce(page, faultyServer, '/auth/logout', fault, () =>
-      page.getByRole('button', { name: 'SIGN OUT' }).click(),
-    );
-    await expect(page.getByRole('button', { name: 'SIGN OUT' })).toBeVisible();
+    await failOnce(page, faultyServer, '/auth/logout', fault, () => account.signOut.click());
+    await expect(account.signOut).toBeVisible();
   }
 });
 
@@ -295,14 +298,11 @@ test('registration start: every failed patient search warns and keeps the search
 test('test selection: every failed catalogue load says so with "Coba lagi"; back keeps the typed patient', async ({
   page,
   faultyServer,
-  pendaftaranPasienPage: start,
   demografiPage: demografi,
   pemeriksaanPage: pemeriksaan,
 }) => {
   await openSignedIn(page, faultyServer);
-  await start.open();
-  await start.pasienBaru.click();
-  await demografi.name.fill('Rina Gangguan');
+  await startNewPatient(page, 'Rina Gangguan');
   await demografi.notes.fill('Demam');
   for (const fault of FAULTS) {
     await test.step(fault, async () => {
@@ -342,18 +342,12 @@ function orderCount(server: TestServer): number {
 test('checkout: a failed order creation says the order may exist until the doctor acts; the next press finds the one that was made', async ({
   page,
   faultyServer,
-  pendaftaranPasienPage: start,
-  demografiPage: demografi,
   checkoutPage: checkout,
   qrCodePage: qr,
 }) => {
   await openSignedIn(page, faultyServer);
-  await start.open();
-  await start.pasienBaru.click();
-  await demografi.name.fill('Rina Gangguan');
-  await demografi.next.click();
-  await page.getByRole('checkbox').first().check();
-  await page.getByRole('button', { name: 'Selanjutnya' }).click();
+  await startNewPatient(page, 'Rina Gangguan');
+  await firstTestToCheckout(page);
   await checkout.note.fill('Puasa 10 jam');
   const before = orderCount(faultyServer);
   // 'hang' is the last: its request reaches the server once healed, and makes the order
@@ -376,7 +370,7 @@ test('checkout: a failed order creation says the order may exist until the docto
   const made = newestOrder(faultyServer);
   await checkout.confirm.click();
   await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(page.getByText(made.qr_code, { exact: true })).toBeVisible();
   expect(await qrPictureText(await qr.qrCode.screenshot())).toBe(made.qr_code);
   expect(orderCount(faultyServer)).toBe(before + 1);
@@ -385,17 +379,11 @@ test('checkout: a failed order creation says the order may exist until the docto
 test('checkout: while the order is being created neither the arrow nor the system back leaves', async ({
   page,
   faultyServer,
-  pendaftaranPasienPage: start,
-  demografiPage: demografi,
   checkoutPage: checkout,
 }) => {
   await openSignedIn(page, faultyServer);
-  await start.open();
-  await start.pasienBaru.click();
-  await demografi.name.fill('Rudi Menunggu');
-  await demografi.next.click();
-  await page.getByRole('checkbox').first().check();
-  await page.getByRole('button', { name: 'Selanjutnya' }).click();
+  await startNewPatient(page, 'Rudi Menunggu');
+  await firstTestToCheckout(page);
   const before = orderCount(faultyServer);
 
   faultyServer.fault('/order/order_patient', 'hang');
@@ -409,7 +397,7 @@ test('checkout: while the order is being created neither the arrow nor the syste
 
   faultyServer.heal();
   await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(page.getByText(newestOrder(faultyServer).qr_code, { exact: true })).toBeVisible();
   expect(orderCount(faultyServer)).toBe(before + 1);
 });
@@ -417,17 +405,11 @@ test('checkout: while the order is being created neither the arrow nor the syste
 test('checkout: an "OK" without the created order is a failure that stays; the next press shows the order made', async ({
   page,
   faultyServer,
-  pendaftaranPasienPage: start,
-  demografiPage: demografi,
   checkoutPage: checkout,
 }) => {
   await openSignedIn(page, faultyServer);
-  await start.open();
-  await start.pasienBaru.click();
-  await demografi.name.fill('Rudi Balasan');
-  await demografi.next.click();
-  await page.getByRole('checkbox').first().check();
-  await page.getByRole('button', { name: 'Selanjutnya' }).click();
+  await startNewPatient(page, 'Rudi Balasan');
+  await firstTestToCheckout(page);
   const before = orderCount(faultyServer);
 
   faultyServer.fault('/order/order_patient', 'answeredWithoutRecord');
@@ -444,7 +426,7 @@ test('checkout: an "OK" without the created order is a failure that stays; the n
   const made = newestOrder(faultyServer);
   await checkout.confirm.click();
   await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(page.getByText(made.qr_code, { exact: true })).toBeVisible();
   expect(orderCount(faultyServer)).toBe(before + 1);
 });

@@ -1,13 +1,17 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { demoLogin, SEED_NOW, startTestServer, type TestServer } from '../server/testing';
+import { axeFindings } from './axe';
 import { type FaultyServer, startFaultyServer } from './faulty_server';
+import { AccountPage } from './pages/account_page';
 import { AppLockPage } from './pages/app_lock_page';
+import { ChangePasswordPage } from './pages/change_password_page';
 import { CheckoutPage } from './pages/checkout_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { DemografiPage } from './pages/demografi_page';
 import { HasilBelumKeluarPage } from './pages/hasil_belum_keluar_page';
 import { HasilPage, HistoricalResultPage } from './pages/hasil_page';
-import { LoginPage } from './pages/login_page';
+import { LoginPage, PAST_3_SECONDS_MS } from './pages/login_page';
+import { MenuPage } from './pages/menu_page';
 import { OrderSearchPage } from './pages/order_search_page';
 import { PemeriksaanPage } from './pages/pemeriksaan_page';
 import { PendaftaranPasienPage } from './pages/pendaftaran_pasien_page';
@@ -24,9 +28,14 @@ interface Fixtures {
   cspGuard: undefined;
   /** A test of the page's answer to a refusal lets it through. */
   cspRefusalExpected: boolean;
+  /** The accessibility check of the screen in view: axe finds nothing serious or critical (a soft expectation). */
+  axe: (screen: string) => Promise<void>;
+  loginPage: LoginPage;
+  menuPage: MenuPage;
+  accountPage: AccountPage;
+  changePasswordPage: ChangePasswordPage;
   /** The moment the seed is dated from and the browser lives in, when not the tests' fixed day. */
   seedNow: Date | undefined;
-  loginPage: LoginPage;
   appLockPage: AppLockPage;
   dashboardPage: DashboardPage;
   hasilBelumKeluarPage: HasilBelumKeluarPage;
@@ -75,8 +84,17 @@ export const test = base.extend<Fixtures>({
     await use(faulty);
     await faulty.close();
   },
+  axe: async ({ page }, use) =>
+    use((screen) =>
+      base.step(screen, async () => {
+        expect.soft(await axeFindings(page), screen).toEqual([]);
+      }),
+    ),
   // one page model per screen
   loginPage: async ({ page }, use) => use(new LoginPage(page)),
+  menuPage: async ({ page }, use) => use(new MenuPage(page)),
+  accountPage: async ({ page }, use) => use(new AccountPage(page)),
+  changePasswordPage: async ({ page }, use) => use(new ChangePasswordPage(page)),
   appLockPage: async ({ page }, use) => use(new AppLockPage(page)),
   dashboardPage: async ({ page }, use) => use(new DashboardPage(page)),
   hasilBelumKeluarPage: async ({ page }, use) => use(new HasilBelumKeluarPage(page)),
@@ -91,13 +109,13 @@ export const test = base.extend<Fixtures>({
   pesanKhususPage: async ({ page }, use) => use(new PesanKhususPage(page)),
 });
 
-export { demoLogin, expect, LoginPage, SEED_NOW };
+export { demoLogin, expect, LoginPage, PAST_3_SECONDS_MS, SEED_NOW };
 
 /** Opens the app, signs the demo doctor in and waits for the main menu. */
 export async function openSignedIn(page: Page, server: TestServer): Promise<LoginPage> {
   const login = new LoginPage(page);
   await login.open(server);
   await login.signIn();
-  await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
+  await expect(new MenuPage(page).order).toHaveAttribute('aria-selected', 'true');
   return login;
 }

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, PAST_3_SECONDS_MS, test } from './fixtures';
 
 // What the phone takes from the manifest when the app is installed: its identity, the splash's
 // colour, and an icon for each way a launcher draws one.
@@ -52,6 +52,6 @@ test('the manifest has an id, the splash colour and separate plain and maskable 
     expect(drawn.size, icon.src).toBe(icon.sizes);
     expect(drawn.cornerAlpha, icon.src).toBe(icon.purpose === 'maskable' ? 255 : 0);
   }
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(login.signInButton).toBeVisible();
 });

@@ -1,7 +1,7 @@
 import { confirmOrder, monthOrders } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
 import { axeFindings } from './axe';
-import { expect, type LoginPage, test } from './fixtures';
+import { expect, type LoginPage, PAST_3_SECONDS_MS, test } from './fixtures';
 
 // The seed and the page's clock stand at one fixed moment: the month and its orders never follow the clock.
 const SEED_NOW = new Date(2025, 2, 20, 10, 0, 0);
@@ -64,7 +64,7 @@ test('an order confirmed between two loads is marked "Baru" on the dashboard, in
 
   // a restart keeps the marks of this sign-in
   await page.reload();
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(dashboard.card(second.patient_name).getByText('Baru', { exact: true })).toBeVisible();
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { doctorIdOf } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, PAST_3_SECONDS_MS, test } from './fixtures';
 
 interface PatientRow {
   patient_name: string;
@@ -18,7 +18,10 @@ interface OrderRow extends PatientRow {
   note: string;
 }
 
-/** A patient of the demo doctor's earlier orders with every member filled, and a unique name. */
+/**
+ * A patient of the demo doctor's earlier orders with every member filled, a unique name that begins
+ * no other patient's name: the seed's dates follow the day it runs, so any such patient may be the newest.
+ */
 function returningPatient(server: TestServer): PatientRow {
   return server.db
     .prepare(
@@ -27,6 +30,8 @@ function returningPatient(server: TestServer): PatientRow {
           AND patient_dob <> ''
           AND (SELECT COUNT(DISTINCT patient_nik) FROM patient_order p
                 WHERE p.doctor_id = o.doctor_id AND p.patient_name = o.patient_name) = 1
+          AND NOT EXISTS (SELECT 1 FROM patient_order q WHERE q.doctor_id = o.doctor_id
+                AND q.patient_name <> o.patient_name AND q.patient_name LIKE o.patient_name || ' %')
         ORDER BY order_date DESC LIMIT 1`,
     )
     .get(doctorIdOf(server.db)) as PatientRow;
@@ -127,7 +132,7 @@ test('a returning patient: prefilled and locked, tests ticked by tab and by sear
   await page.clock.install();
   await checkout.confirm.click();
   await expect(checkout.success).toHaveText('Sukses : Pendaftaran pasien telah berhasil');
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
 
   const order = newestOrder(server);
   await expect(qr.row('Nama')).toHaveText(patient.patient_name);
@@ -174,7 +179,7 @@ test('a new patient: the name check, the empty choice, and a double tap on "Konf
 
   await demografi.next.click();
   await expect(page.getByRole('alert')).toHaveText('Peringatan : Nama Pasien harus diisi');
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await demografi.name.fill('Sinta Pertiwi');
   await demografi.nik.fill('3174015505900002');
@@ -183,7 +188,7 @@ test('a new patient: the name check, the empty choice, and a double tap on "Konf
   await expect(pemeriksaan.tab(first.title)).toBeVisible();
   await pemeriksaan.next.click();
   await expect(page.getByRole('alert')).toHaveText('Peringatan : Anda belum memilih pemeriksaan');
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await pemeriksaan.test(first.tests[2].name).check();
   await pemeriksaan.next.click();
 

@@ -2,7 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { addOrder, confirmOrder } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
 import { NOTICE_DB, NOTICE_KEY, NOTICE_STORE, NOTICE_TAG } from '../src/platform/worker_token';
-import { demoLogin, expect, LoginPage, test } from './fixtures';
+import { demoLogin, expect, LoginPage, PAST_3_SECONDS_MS, test } from './fixtures';
 
 // The page's clock and the seed stand at one fixed moment. The service worker keeps the real
 // clock: the orders it is to find are added in its own month, all unconfirmed, and confirmed by
@@ -92,7 +92,7 @@ async function turnedOn(page: Page, server: TestServer) {
   const { cdp, registrationId } = await workerRegistration(page);
   await grantAsInstalled(page, server);
   await page.reload();
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   await page.getByRole('tab', { name: 'Akun' }).click();
   const notice = page.getByRole('switch', { name: SWITCH });
   await expect(notice).toBeEnabled();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { doctorIdOf } from '../server/test_queries';
 import { addResultOrder, line, document as resultDocument } from '../server/test_results';
-import { expect, openSignedIn, test } from './fixtures';
+import { expect, openSignedIn, PAST_3_SECONDS_MS, test } from './fixtures';
 
 // What each screen says, read at phone size: nothing runs into its neighbour, nothing says more
 // than it knows, and nothing looks like what it is not.
@@ -68,7 +68,7 @@ test('the registration: step titles apart, search on the keyboard, no "Data Tida
   await page.clock.install();
   await checkout.confirm.click();
   await expect(checkout.success).toBeVisible();
-  await page.clock.runFor(3100);
+  await page.clock.runFor(PAST_3_SECONDS_MS);
   const share = page.getByRole('button', { name: 'SHARE' });
   const print = page.getByRole('button', { name: 'PRINT' });
   const home = page.getByRole('button', { name: 'Kembali ke Beranda' });

@@ -10,11 +10,9 @@ function countRequests(page: Page, path: string): () => number {
 }
 
 test('first start shows the splash, then the sign-in form', async ({ page, server, loginPage: login }) => {
-  await page.clock.install();
-  await page.goto(`${server.url}/`);
-  await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
+  await login.showSplash(server);
   await expect(login.signInButton).toHaveCount(0);
-  await page.clock.runFor(3100);
+  await login.passSplash();
   await expect(login.signInButton).toBeVisible();
   await expect(page.getByText('LOGIN DOKTER')).toBeVisible();
   await expect(page.getByText('Versi 2.00')).toBeVisible();
@@ -56,92 +54,99 @@ test('a wrong password shows the server message and keeps the fields', async ({
 test('sign-in opens the menu on "Order"; a reload restores the session without a request', async ({
   page,
   server,
+  menuPage: menu,
 }) => {
-  await openSignedIn(page, server);
+  const login = await openSignedIn(page, server);
   const stored = await page.evaluate(() => localStorage.getItem('tavrel/tavrel'));
   expect(Object.keys(JSON.parse(stored ?? '{}'))).toEqual(['date', 'model', 'token']);
 
   const logins = countRequests(page, '/auth/login');
-  await page.reload();
-  await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
-  await page.clock.runFor(3100);
-  await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
+  await login.reloadToSplash();
+  await login.passSplash();
+  await expect(menu.order).toHaveAttribute('aria-selected', 'true');
   expect(logins()).toBe(0);
 });
 
 test('"Akun" then "SIGN OUT" leads to the sign-in form, and a reload stays there', async ({
   page,
   server,
+  menuPage: menu,
+  accountPage: account,
 }) => {
   const login = await openSignedIn(page, server);
-  await page.getByRole('tab', { name: 'Akun' }).click();
+  await account.open();
   await expect(page.getByText('Selamat Datang')).toBeVisible();
   await expect(page.getByText(demoLogin.username, { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'SIGN OUT' }).click();
+  await account.signOut.click();
   await expect(login.signInButton).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('tavrel/tavrel'))).toBeNull();
-  await page.reload();
-  await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
-  await page.clock.runFor(3100);
+  await login.reloadToSplash();
+  await login.passSplash();
   await expect(login.signInButton).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Order' })).toHaveCount(0);
+  await expect(menu.order).toHaveCount(0);
 });
 
-test('a failed sign-out warns for 3 seconds and keeps the doctor signed in', async ({ page, server }) => {
+test('a failed sign-out warns for 3 seconds and keeps the doctor signed in', async ({
+  page,
+  server,
+  accountPage: account,
+}) => {
   await openSignedIn(page, server);
-  await page.getByRole('tab', { name: 'Akun' }).click();
+  await account.open();
   await page.route('**/auth/logout', (route) => route.abort('connectionrefused'));
-  await page.getByRole('button', { name: 'SIGN OUT' }).click();
+  await account.signOut.click();
   const warning = page.getByRole('alert');
   await expect(warning).toContainText('Peringatan : ');
   await page.clock.runFor(3000);
   await expect(warning).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'SIGN OUT' })).toBeVisible();
+  await expect(account.signOut).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('tavrel/tavrel'))).not.toBeNull();
 });
 
 test('change of password: "Sukses : ", then the sign-in form, and the new password signs in', async ({
   page,
   server,
+  menuPage: menu,
+  accountPage: account,
+  changePasswordPage: change,
 }) => {
   const login = await openSignedIn(page, server);
-  await page.getByRole('tab', { name: 'Akun' }).click();
-  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
-  await expect(page.getByLabel('Doctor ID')).toHaveValue(demoLogin.doctorId);
-  await expect(page.getByLabel('Doctor ID')).not.toBeEditable();
+  await account.open();
+  await account.changePassword.click();
+  await expect(change.doctorId).toHaveValue(demoLogin.doctorId);
+  await expect(change.doctorId).not.toBeEditable();
 
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  await change.submit.click();
   await expect(page.getByText('Peringatan : New Password harus di isi')).toBeVisible();
   // with both fields empty only the new password's warning shows
   await expect(page.getByText('Confirm password harus di isi')).toHaveCount(0);
   await page.clock.runFor(3000);
 
-  await page.getByLabel('New Password').fill('baru-12345');
-  await page.getByLabel('Confirm Password').fill('lain-12345');
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  await change.newPassword.fill('baru-12345');
+  await change.confirmation.fill('lain-12345');
+  await change.submit.click();
   await expect(page.getByText('Peringatan : Current password harus di isi')).toBeVisible();
   await page.clock.runFor(3000);
 
-  await page.getByLabel('Current Password').fill('bukan-password-lama');
-  await page.getByLabel('Confirm Password').fill('baru-12345');
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  await change.currentPassword.fill('bukan-password-lama');
+  await change.confirmation.fill('baru-12345');
+  await change.submit.click();
   await expect(page.getByText('Peringatan : Current password salah')).toBeVisible();
   await page.clock.runFor(3000);
 
-  await page.getByLabel('Current Password').fill(demoLogin.password);
-  await page.getByLabel('Confirm Password').fill('lain-12345');
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  await change.currentPassword.fill(demoLogin.password);
+  await change.confirmation.fill('lain-12345');
+  await change.submit.click();
   await expect(page.getByRole('alert')).toContainText('Peringatan : ');
   await page.clock.runFor(3000);
 
-  await page.getByLabel('Confirm Password').fill('baru-12345');
+  await change.confirmation.fill('baru-12345');
   const changes = countRequests(page, '/auth/change_password');
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  await change.submit.click();
   await expect(page.getByRole('status')).toContainText('Sukses : ');
   // while the success line shows, the button is grey and does nothing
-  const button = page.getByRole('button', { name: 'Change Password' });
-  await expect(button).toHaveCSS('background-color', 'rgb(128, 132, 142)');
-  await button.click();
+  await expect(change.submit).toHaveCSS('background-color', 'rgb(128, 132, 142)');
+  await change.submit.click();
   expect(changes()).toBe(1);
   await page.clock.runFor(3000);
   await expect(login.signInButton).toBeVisible();
@@ -152,7 +157,7 @@ test('change of password: "Sukses : ", then the sign-in form, and the new passwo
   await page.clock.runFor(3000);
   await login.password.fill('baru-12345');
   await login.signInButton.click();
-  await expect(page.getByRole('tab', { name: 'Order' })).toHaveAttribute('aria-selected', 'true');
+  await expect(menu.order).toHaveAttribute('aria-selected', 'true');
 });
 
 test('the back button on the menu after sign-in leaves the app, never showing the login screen', async ({
@@ -165,15 +170,20 @@ test('the back button on the menu after sign-in leaves the app, never showing th
   await expect(page).toHaveURL('about:blank');
 });
 
-test('back from a pushed page returns to the menu tab it came from', async ({ page, server }) => {
+test('back from a pushed page returns to the menu tab it came from', async ({
+  page,
+  server,
+  accountPage: account,
+  changePasswordPage: change,
+}) => {
   await openSignedIn(page, server);
-  await page.getByRole('tab', { name: 'Akun' }).click();
-  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
-  await expect(page.getByRole('button', { name: 'Change Password' })).toBeVisible();
+  await account.open();
+  await account.changePassword.click();
+  await expect(change.submit).toBeVisible();
   await page.goBack();
   // the covered menu kept its state: still on "Akun"
-  await expect(page.getByRole('button', { name: 'SIGN OUT' })).toBeVisible();
-  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
+  await expect(account.signOut).toBeVisible();
+  await account.changePassword.click();
   await page.getByRole('button', { name: 'Kembali' }).click();
-  await expect(page.getByRole('button', { name: 'SIGN OUT' })).toBeVisible();
+  await expect(account.signOut).toBeVisible();
 });

@@ -39,9 +39,8 @@ test('the app shell starts without a network once it has been opened', async ({
     await navigator.serviceWorker.ready;
   });
   await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
-  await page.clock.runFor(3100);
+  await login.reloadToSplash();
+  await login.passSplash();
   await expect(login.signInButton).toBeVisible();
   // without a network the sign-in reports the failure instead of hanging
   await login.signIn();

@@ -77,7 +77,7 @@ test.describe('during the splash', () => {
     const paths = requested(page);
     await page.clock.install();
     await page.reload();
-    await page.clock.runFor(3100);
+    await new LoginPage(page).passSplash();
     await expect(page.getByPlaceholder('DOKTER ID')).toBeVisible();
     expect(paths.filter((path) => path.endsWith('.css') && path.includes('/index-'))).toEqual([]);
   });
@@ -109,7 +109,7 @@ test.describe('during the splash', () => {
           new MutationObserver(look).observe(document, { childList: true, subtree: true });
         }),
     );
-    await page.clock.runFor(3100);
+    await new LoginPage(page).passSplash();
     await expect(page.getByRole('group', { name: 'Daftar order' }).getByRole('button').first()).toBeVisible();
     expect(await formShown).toBe(false);
     expect(paths.filter((path) => path.startsWith('/kiv-api'))).toEqual([
@@ -132,7 +132,7 @@ test.describe("under a server's policy that does not name the inline style's has
     await page.clock.install();
     await page.goto(`${server.url}/`);
     await expect(page.locator('.splash img')).toHaveCSS('object-fit', 'cover');
-    await page.clock.runFor(3100);
+    await new LoginPage(page).passSplash();
     await expect(page.getByPlaceholder('DOKTER ID')).toBeVisible();
     expect(await page.locator('#app').evaluate((app) => app.getBoundingClientRect().height)).toBe(844);
   });

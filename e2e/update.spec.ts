@@ -49,7 +49,7 @@ async function openFirstVersionThenDeploy(page: Page): Promise<LoginPage> {
   await expect(login.signInButton).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
-  await page.clock.runFor(3100);
+  await login.passSplash();
   await expect(login.signInButton).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   deploy(second, live);
@@ -99,7 +99,7 @@ test('the open app keeps its version after a deploy, and takes the new one at it
   await page.reload();
   await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
   await expectSecondVersionOnly(page, paths);
-  await page.clock.runFor(3100);
+  await new LoginPage(page).passSplash();
   await expect(new DashboardPage(page).cards.first()).toBeVisible();
   await expectSecondVersionOnly(page, paths);
   expect(
@@ -116,8 +116,9 @@ test('accepting "Versi baru tersedia" restarts the app on the new version', asyn
   await update.accept.click();
   await expect(page.getByRole('img', { name: 'Tavrel' })).toBeVisible();
   await expectSecondVersionOnly(page, paths);
-  await page.clock.runFor(3100);
-  await expect(new LoginPage(page).signInButton).toBeVisible();
+  const login = new LoginPage(page);
+  await login.passSplash();
+  await expect(login.signInButton).toBeVisible();
 });
 
 test('an app left open finds a new version when it comes back to the foreground; "Nanti" puts it off', async ({

@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 import { NOTICE_DB, NOTICE_KEY, NOTICE_STORE, NOTICE_TAG } from '../src/platform/worker_token';
-import { API_BASE_PATH } from '../src/repository/base_repository';
+import { ENDPOINTS } from '../src/repository/endpoints';
 import { buildStep } from './build_step';
 import { COMPRESSED_SIBLING } from './precompress_plugin';
 
@@ -23,7 +23,7 @@ function filesBelow(dir: string, root = dir): string[] {
 // the token the app keeps for it while the doctor is signed in, and shows how many orders were
 // confirmed since the last check, never a patient's datum. A tap opens the app at its dashboard.
 const noticeSource = `
-const NOTICE = ${JSON.stringify({ db: NOTICE_DB, store: NOTICE_STORE, key: NOTICE_KEY, tag: NOTICE_TAG, path: `${API_BASE_PATH}order/home` })};
+const NOTICE = ${JSON.stringify({ db: NOTICE_DB, store: NOTICE_STORE, key: NOTICE_KEY, tag: NOTICE_TAG, path: ENDPOINTS.orderHome.path })};
 
 function asked(request) {
   return new Promise((done, fail) => {

@@ -3,27 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuthDoctorModel, AuthModel, restoreStoredSession, storedSessionText } from '../src/model/auth_model';
 import { HasilBelumKeluarModel } from '../src/model/hasil_belum_keluar_model';
 import { type OrderListModelHome, readOrderListReply } from '../src/model/order_list_model_home';
+import { sampleListOrder, sampleOrderWithTests } from '../src/testing/sample_replies';
 import { api, thisMonth } from './test_client';
 import { demoLogin, startTestServer, type TestServer } from './testing';
 
 let server: TestServer;
 let session: AuthModel;
-
-const TEXT_FIELDS = [
-  'orderID',
-  'doctorID',
-  'orderDate',
-  'orderQrCode',
-  'orderName',
-  'orderDob',
-  'orderAddress',
-  'orderNik',
-  'orderHp',
-  'orderDiagnosa',
-  'orderNote',
-  'isConfirm',
-  'labNumber',
-] as const;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -37,9 +22,11 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** No text of an order reads "null": each member the record reads as text was there. */
 const expectNoNullTexts = (orders: OrderListModelHome[]) => {
   for (const order of orders) {
-    for (const field of TEXT_FIELDS) expect(order[field], field).not.toBe('null');
+    for (const [field, value] of Object.entries(order))
+      if (typeof value === 'string') expect(value, field).not.toBe('null');
     expect(order.items).toBeDefined();
     for (const item of order.items ?? []) expect(Object.values(item)).not.toContain('null');
   }
@@ -68,6 +55,8 @@ describe('the client records read the real replies', () => {
     expect(orders[0].totalUnconfirmed).toBe(reply.total_unconfirmed);
     expect(orders.some((o) => o.isConfirm === 'Y')).toBe(true);
     expectNoNullTexts(orders);
+    // the members the client's tests read in their samples are the ones this server writes
+    expect(Object.keys((reply.data as object[])[0]).sort()).toEqual(Object.keys(sampleListOrder()).sort());
   });
 
   it('OrderListModelHome: the order search', async () => {
@@ -87,6 +76,7 @@ describe('the client records read the real replies', () => {
       token: session.token,
       order_id: pending.orderID,
     });
+    expect(Object.keys(reply.data as object).sort()).toEqual(Object.keys(sampleOrderWithTests()).sort());
     const model = HasilBelumKeluarModel.fromJson(reply.data as Record<string, unknown>);
     expect(model.orderId).toBe(pending.orderID);
     expect(model.orderQrcode).toBe(pending.orderQrCode);

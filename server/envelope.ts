@@ -1,5 +1,6 @@
 import { isUtf8 } from 'node:buffer';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Endpoint } from '../src/repository/endpoints';
 import { MSG } from './messages';
 
 /** A refusal the doctor can act on; it always travels as HTTP 200 with status "ERROR". */
@@ -71,13 +72,16 @@ export function maxLength(value: string, max: number, what: string): string {
   return value;
 }
 
-/** Registers one client operation: a POST whose body must be a JSON object, answered in the envelope. */
-export function operation<B = Record<string, unknown>>(
+/**
+ * Registers one client operation at the path the client posts to: a POST whose body must be a JSON
+ * object, answered in the envelope. Path segments after the path come as the parameter "*".
+ */
+export function operation<B>(
   app: FastifyInstance,
-  path: string,
+  endpoint: Endpoint<B>,
   handler: (body: Body<B>, request: FastifyRequest) => Answer | Promise<Answer>,
 ): void {
-  app.post(path, async (request, reply) => {
+  app.post(endpoint.pathParameters ? `${endpoint.path}*` : endpoint.path, async (request, reply) => {
     const body = request.body;
     if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Refusal(MSG.badBody);
     const answer = await handler(body as Body<B>, request);

@@ -1,3 +1,2 @@
 // The client joins these with each operation's path as plain text, so some URLs hold "//" on purpose.
-export const API_BASE = '/kiv-api-doctor/doctor_mitra/';
-export const RESULT_BASE = '/kiv-api/tavrel/';
+export { API_BASE_PATH as API_BASE, RESULT_BASE_PATH as RESULT_BASE } from '../src/repository/endpoints';

@@ -2,8 +2,10 @@ import type Database from 'better-sqlite3';
 import { catalogueQueries } from '../db/catalogue';
 import { type OrderRow, orderQueries } from '../db/orders';
 import { resultQueries } from '../db/results';
+import { Refusal } from '../envelope';
 import { MSG } from '../messages';
-import { orderFields, orderListItem, orderWithDetails } from '../routes/shapes';
+import { ownOrder } from '../own';
+import { catalogueRows, orderFields, orderListItem, orderWithDetails, resultDocument } from '../shapes';
 import { encodeReply, type ReplyEncoding } from './encoding';
 
 // The heavy reads: their queries and JSON run here, in a read worker or (READ_WORKERS=0) on the loop.
@@ -26,8 +28,6 @@ export interface ReadLimits {
   replyMaxBytes: number;
 }
 
-class Refused extends Error {}
-
 /** Orders read and written per step of a month's list, so that an oversized month is never held whole. */
 const ORDERS_PER_STEP = 50;
 
@@ -48,11 +48,6 @@ export function readAnswers(db: Database.Database, limits: ReadLimits) {
     const details = orders.detailsOf(rows.map((o) => o.id));
     return rows.map((o) => orderListItem(o, details.get(o.id) ?? []));
   };
-  const own = (orderId: number | undefined, doctorId: number): OrderRow => {
-    const order = orderId === undefined ? undefined : orders.findOwn(orderId, doctorId);
-    if (!order) throw new Refused(MSG.orderNotFound);
-    return order;
-  };
 
   function* monthItems(ids: number[]) {
     for (let i = 0; i < ids.length; i += ORDERS_PER_STEP) {
@@ -64,10 +59,10 @@ export function readAnswers(db: Database.Database, limits: ReadLimits) {
     orderHome({ doctorId, from, to }) {
       // One row more than the cap tells that the month is over it, without reading it all.
       const ids = orders.idsInMonth(doctorId, from, to, limits.replyMaxOrders + 1);
-      if (ids.length > limits.replyMaxOrders) throw new Refused(MSG.tooManyOrders(limits.replyMaxOrders));
+      if (ids.length > limits.replyMaxOrders) throw new Refusal(MSG.tooManyOrders(limits.replyMaxOrders));
       // A month whose texts alone pass the cap is refused before a single order is read.
       if (orders.monthTextBytes(doctorId, from, to) > limits.replyMaxBytes)
-        throw new Refused(MSG.replyTooLarge);
+        throw new Refusal(MSG.replyTooLarge);
       const totals = orders.monthTotals(doctorId, from, to);
       return {
         fields: { total_confirmed: totals.confirmed, total_unconfirmed: totals.unconfirmed },
@@ -91,25 +86,18 @@ export function readAnswers(db: Database.Database, limits: ReadLimits) {
     },
     // An order whose results are not out yet has no documents.
     result({ doctorId, orderId }) {
-      return { fields: {}, listKey: 'data', items: results.documentsOfOrder(own(orderId, doctorId).id) };
+      return {
+        fields: {},
+        listKey: 'data',
+        items: results.documentsOfOrder(ownOrder(orders, doctorId, orderId).id).map(resultDocument),
+      };
     },
     notYetOut({ doctorId, orderId }) {
-      const order = own(orderId, doctorId);
+      const order = ownOrder(orders, doctorId, orderId);
       return { data: orderWithDetails(order, orders.detailsOf([order.id]).get(order.id) ?? []) };
     },
     catalogue({ mouId }) {
-      return {
-        fields: {},
-        listKey: 'rows',
-        items: catalogue.load(mouId).map((tab) => ({
-          tab: tab.tab,
-          items: tab.items.map((item) => ({
-            testID: String(item.testId),
-            testName: item.testName,
-            testPrice: String(item.price),
-          })),
-        })),
-      };
+      return { fields: {}, listKey: 'rows', items: catalogueRows(catalogue.load(mouId)) };
     },
   };
 
@@ -120,7 +108,7 @@ export function readAnswers(db: Database.Database, limits: ReadLimits) {
   const write = (data: object | ListReply): Uint8Array => {
     if (!('listKey' in data)) {
       const json = encoder.encode(JSON.stringify({ status: 'OK', message: MSG.ok, ...data }));
-      if (json.byteLength > limits.replyMaxBytes) throw new Refused(MSG.replyTooLarge);
+      if (json.byteLength > limits.replyMaxBytes) throw new Refusal(MSG.replyTooLarge);
       return json;
     }
     const head = JSON.stringify({ status: 'OK', message: MSG.ok, ...data.fields });
@@ -129,7 +117,7 @@ export function readAnswers(db: Database.Database, limits: ReadLimits) {
     for (const item of data.items) {
       const text = (parts.length > 1 ? ',' : '') + JSON.stringify(item);
       bytes += Buffer.byteLength(text);
-      if (bytes > limits.replyMaxBytes) throw new Refused(MSG.replyTooLarge);
+      if (bytes > limits.replyMaxBytes) throw new Refusal(MSG.replyTooLarge);
       parts.push(text);
     }
     parts.push(']}');
@@ -142,7 +130,7 @@ export function readAnswers(db: Database.Database, limits: ReadLimits) {
       // compressed here, in the thread that wrote it, so that the event loop never does it
       return encodeReply(json, encoding);
     } catch (error) {
-      if (error instanceof Refused) return { refusal: error.message };
+      if (error instanceof Refusal) return { refusal: error.message };
       throw error;
     }
   };

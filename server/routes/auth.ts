@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { ChangePasswordRequest, LoginRequest, LogoutRequest } from '../../src/model/requests';
+import { ENDPOINTS } from '../../src/repository/endpoints';
 import type { AppContext } from '../context';
 import { durably } from '../db/open';
 import { operation, Refusal, text } from '../envelope';
@@ -7,14 +7,14 @@ import { loginThrottle } from '../login_throttle';
 import { MSG } from '../messages';
 import { checkNewPassword, MAX_PASSWORD } from '../password_rules';
 import { hashPassword, verifyPassword } from '../passwords';
-import { API_BASE } from '../paths';
 import { DAY_MS, hashToken, newToken, requireSession } from '../session';
+import { signedInUser } from '../shapes';
 
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { doctors, sessions } = ctx.store;
   const throttle = loginThrottle(ctx.store.db, ctx.settings);
 
-  operation<LoginRequest>(app, `${API_BASE}auth/login`, async (body, request) => {
+  operation(app, ENDPOINTS.login, async (body, request) => {
     // The doctor types the doctor code into "DOKTER ID"; phone keyboards like to add a trailing blank.
     const doctorCode = text(body, 'doctor_id').trim();
     const username = text(body, 'username').trim();
@@ -42,29 +42,20 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       message: MSG.signedIn,
       data: {
         token,
-        user: {
-          M_UserID: String(doctor.user_id),
-          M_UserUsername: doctor.username,
-          M_UserM_DoctorCode: doctor.doctor_code,
-          M_UserM_DoctorID: String(doctor.doctor_id),
-          M_UserM_StaffID: doctor.staff_id,
-          M_UserM_MouID: doctor.mou_id === null ? '' : String(doctor.mou_id),
-          ip: address,
-          agent,
-        },
+        user: signedInUser(doctor, address, agent),
       },
     };
   });
 
   // Signing out always succeeds: a phone holding a dead token must still be able to leave.
-  operation<LogoutRequest>(app, `${API_BASE}auth/logout`, (body) => {
+  operation(app, ENDPOINTS.logout, (body) => {
     const token = typeof body.token === 'string' ? body.token : '';
     // A session the doctor ended must stay ended after a power loss.
     if (token !== '') durably(ctx.store.db, () => sessions.remove(hashToken(token)));
     return { message: MSG.signedOut };
   });
 
-  operation<ChangePasswordRequest>(app, `${API_BASE}auth/change_password`, async (body, request) => {
+  operation(app, ENDPOINTS.changePassword, async (body, request) => {
     const session = requireSession(ctx, body);
     const sameAccount =
       text(body, 'M_UserID').trim() === String(session.user_id) &&

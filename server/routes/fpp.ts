@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { FppLoadRequest } from '../../src/model/requests';
+import { ENDPOINTS } from '../../src/repository/endpoints';
 import type { AppContext } from '../context';
 import { operation, Refusal } from '../envelope';
 import { MSG } from '../messages';
-import { API_BASE } from '../paths';
 import { requireSession } from '../session';
 
 export function fppRoutes(app: FastifyInstance, ctx: AppContext): void {
   // "{MOU}/{doctor}" is matched by hand: a doctor without MOU sends an empty first segment.
-  operation<FppLoadRequest>(app, `${API_BASE}/Fpp/load/*`, (body, request) => {
+  operation(app, ENDPOINTS.fppLoad, (body, request) => {
     const session = requireSession(ctx, body);
     const rest = (request.params as { '*': string })['*'];
     // The router has decoded "%2F" into a slash, which would then split like one: only real slashes do.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { ResultDocument } from '../db/results';
 import { MSG } from '../messages';
 import { API_BASE, RESULT_BASE } from '../paths';
+import type { ResultDocument } from '../shapes';
 import { api, post, type SignedIn, signIn } from '../test_client';
 import { startTestServer, type TestServer } from '../testing';
 

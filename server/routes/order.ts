@@ -1,14 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { OrderHomeRequest, OrderSearchRequest } from '../../src/model/requests';
+import { ENDPOINTS } from '../../src/repository/endpoints';
 import type { AppContext } from '../context';
 import { operation, Refusal, searchText, text } from '../envelope';
 import { MSG } from '../messages';
-import { API_BASE } from '../paths';
 import { requireSession } from '../session';
 import { monthRange } from '../time';
 
 export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
-  operation<OrderHomeRequest>(app, `${API_BASE}order/home`, (body, request) => {
+  operation(app, ENDPOINTS.orderHome, (body, request) => {
     const session = requireSession(ctx, body);
     // Decimal digits only: Number() would also take "0x1" or "1e0" as January.
     const monthText = text(body, 'month').trim();
@@ -22,7 +21,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ctx.reads.run({ op: 'orderHome', doctorId: session.doctor_id, from, to }, request);
   });
 
-  operation<OrderSearchRequest>(app, `${API_BASE}order/order_list_search_for_result_v2`, (body, request) => {
+  operation(app, ENDPOINTS.orderSearch, (body, request) => {
     const session = requireSession(ctx, body);
     const query = searchText(body, 'query');
     return ctx.reads.run({ op: 'orderSearch', doctorId: session.doctor_id, query }, request);

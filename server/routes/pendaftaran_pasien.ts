@@ -1,18 +1,14 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type {
-  CariOrderByDoktorIdRequest,
-  PendaftaranPasienDetail,
-  PendaftaranPasienRequest,
-} from '../../src/model/requests';
+import type { PendaftaranPasienDetail, PendaftaranPasienRequest } from '../../src/model/requests';
+import { ENDPOINTS } from '../../src/repository/endpoints';
 import type { AppContext } from '../context';
 import { type Body, idOf, maxLength, operation, Refusal, searchText, text } from '../envelope';
 import { MSG } from '../messages';
-import { API_BASE } from '../paths';
 import { RateLimit } from '../rate_limit';
 import { requireSession } from '../session';
+import { orderWithDetails } from '../shapes';
 import { localDate, localDateTime } from '../time';
-import { orderWithDetails } from './shapes';
 
 // No 0/O or 1/I, so that the code can be read out over the phone; only letters and digits, so it is safe in a file name.
 const QR_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -55,20 +51,16 @@ export function pendaftaranPasienRoutes(app: FastifyInstance, ctx: AppContext): 
   );
 
   // Finds returning patients among the doctor's earlier orders, one record per patient.
-  operation<CariOrderByDoktorIdRequest>(
-    app,
-    `${API_BASE}order/search_order_pasien_by_doktorid`,
-    (body, request) => {
-      const session = requireSession(ctx, body);
-      if (text(body, 'OrderPatientM_DoctorID').trim() !== String(session.doctor_id)) {
-        throw new Refusal(MSG.notYourDoctorId);
-      }
-      const search = searchText(body, 'search');
-      return ctx.reads.run({ op: 'patientSearch', doctorId: session.doctor_id, search }, request);
-    },
-  );
+  operation(app, ENDPOINTS.patientSearch, (body, request) => {
+    const session = requireSession(ctx, body);
+    if (text(body, 'OrderPatientM_DoctorID').trim() !== String(session.doctor_id)) {
+      throw new Refusal(MSG.notYourDoctorId);
+    }
+    const search = searchText(body, 'search');
+    return ctx.reads.run({ op: 'patientSearch', doctorId: session.doctor_id, search }, request);
+  });
 
-  operation<PendaftaranPasienRequest>(app, `${API_BASE}order/order_patient`, (body) => {
+  operation(app, ENDPOINTS.orderPatient, (body) => {
     const session = requireSession(ctx, body);
     if (session.mou_id === null) throw new Refusal(MSG.noMou);
     if (text(body, 'M_MouID').trim() !== String(session.mou_id)) throw new Refusal(MSG.notYourMou);

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { PesanKhususAddRequest } from '../../src/model/requests';
+import { ENDPOINTS } from '../../src/repository/endpoints';
 import type { AppContext } from '../context';
-import { maxLength, operation, Refusal, text } from '../envelope';
+import { idOf, maxLength, operation, Refusal, text } from '../envelope';
 import { MSG } from '../messages';
-import { API_BASE } from '../paths';
+import { ownOrder } from '../own';
 import { RateLimit } from '../rate_limit';
 import { requireSession } from '../session';
-import { ownOrder } from './own';
+import { messageList } from '../shapes';
 
 const MAX_MESSAGE = 2000;
 
@@ -15,9 +15,9 @@ export function pesanKhususRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { messagesPerMinute, messagesPerDay, messagesPerOrder } = ctx.settings;
   const sending = new RateLimit(ctx.store.db, 'message', messagesPerMinute, messagesPerDay);
 
-  operation<PesanKhususAddRequest>(app, `${API_BASE}Pesankhusus/add_pesan_khusus`, (body) => {
+  operation(app, ENDPOINTS.pesanKhususAdd, (body) => {
     const session = requireSession(ctx, body);
-    const order = ownOrder(ctx, session, text(body, 'order_id'));
+    const order = ownOrder(ctx.store.orders, session.doctor_id, idOf(text(body, 'order_id')));
     const message = maxLength(text(body, 'pesan_khusus').trim(), MAX_MESSAGE, 'Pesan khusus');
     if (message === '') throw new Refusal(MSG.messageEmpty);
     // The reply lists every message of the order, so their number is bounded too.
@@ -29,11 +29,7 @@ export function pesanKhususRoutes(app: FastifyInstance, ctx: AppContext): void {
     notes.addMessage(order.id, message, Date.now());
     return {
       message: MSG.messageSaved,
-      data: notes.messagesOf(order.id).map((m) => ({
-        DoctorMessageOrderPatientID: String(m.order_id),
-        DoctorMessagePesan: m.message,
-        DoctorMessageStatusDownload: m.status_download,
-      })),
+      data: messageList(notes.messagesOf(order.id)),
     };
   });
 }

@@ -72,15 +72,19 @@ export function dateFormatdmy(text: string): string {
   return `${two(date.day)}-${two(date.month)}-${fourDigitYear(date.year)} ${time}`;
 }
 
-/** An order's date for its rows and receipt: "" stays "", a date that cannot be read is shown as written. */
-export function orderDateDmy(orderDate: string): string {
-  if (orderDate === '') return '';
+/** `format(text)`, or the text as the server wrote it when it is not a date the helper can read. */
+export function formatOrAsWritten(text: string, format: (text: string) => string): string {
   try {
-    return dateFormatdmy(orderDate);
+    return format(text);
   } catch (error) {
-    if (error instanceof DateFormatError) return orderDate;
+    if (error instanceof DateFormatError) return text;
     throw error;
   }
+}
+
+/** An order's date for its rows and receipt: "" stays "", a date that cannot be read is shown as written. */
+export function orderDateDmy(orderDate: string): string {
+  return orderDate === '' ? '' : formatOrAsWritten(orderDate, dateFormatdmy);
 }
 
 /** "yyyy-MM-dd" → "dd-MM-yyyy". */

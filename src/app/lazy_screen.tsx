@@ -1,25 +1,33 @@
 import type { ComponentType } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
+import type { RouteArguments, RouteName } from './route_names';
 
 // A screen whose code is loaded on first use, so each route is its own chunk. `preload` lets a
 // navigator fetch the code of a likely next screen while the current one is shown.
 
-export interface ScreenProps {
-  /** The route's arguments, as the navigation passed them (only "/historicalResult" has any). */
-  args?: unknown;
+/**
+ * What a screen is given: the arguments of its route `N` as the navigation typed them; a screen of
+ * a route without arguments (most) is given none.
+ */
+export type ScreenProps<N extends keyof RouteArguments | null = null> = N extends keyof RouteArguments
+  ? { args: RouteArguments[N] }
+  : { args?: undefined };
+
+/** The props of the screen of route `N`. */
+export type RouteScreenProps<N extends RouteName> = ScreenProps<N extends keyof RouteArguments ? N : null>;
+
+/** A screen of props `P` (a route's `ScreenProps`) whose code may still be loading. */
+export interface LazyScreen<P extends object = ScreenProps> {
+  (props: P): preact.JSX.Element | null;
+  preload(): Promise<ComponentType<P>>;
 }
 
-export interface LazyScreen {
-  (props: ScreenProps): preact.JSX.Element | null;
-  preload(): Promise<ComponentType<ScreenProps>>;
-}
-
-export function lazyScreen<M>(
+export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
-  pick: (module: M) => ComponentType<ScreenProps>,
-): LazyScreen {
-  let loaded: ComponentType<ScreenProps> | undefined;
-  let pending: Promise<ComponentType<ScreenProps>> | undefined;
+  pick: (module: M) => ComponentType<P>,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
   const preload = () => {
     pending ??= load().then((module) => {
       loaded = pick(module);
@@ -27,7 +35,7 @@ export function lazyScreen<M>(
     });
     return pending;
   };
-  const Lazy = (props: ScreenProps) => {
+  const Lazy = (props: P) => {
     const [, setReady] = useState(0);
     const [failure, setFailure] = useState('');
     // at commit, not after the next frame: the code may arrive while no frame is drawn
@@ -47,9 +55,9 @@ export function lazyScreen<M>(
 }
 
 /** A screen whose code is part of the shell (the first route): nothing to load. */
-export function loadedScreen(Screen: ComponentType<ScreenProps>): LazyScreen {
+export function loadedScreen<P extends object>(Screen: ComponentType<P>): LazyScreen<P> {
   const loaded = Screen;
-  const Eager = (props: ScreenProps) => <Screen {...props} />;
+  const Eager = (props: P) => <Screen {...props} />;
   Eager.preload = () => Promise.resolve(loaded);
   return Eager;
 }

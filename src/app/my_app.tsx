@@ -6,7 +6,6 @@ import type { AppNavigator, PageEntry } from './navigator';
 import { AppRoute } from './route';
 import type { RouteName } from './route_names';
 
-export const APP_TITLE = 'Tavrel';
 export const FIRST_ROUTE: RouteName = '/splashScreen';
 
 /** A screen that throws while rendering shows its failure instead of a blank app. */

@@ -1,7 +1,8 @@
+import type { ComponentType } from 'preact';
 import { lazyHomeScreen } from '../screen/home/lazy_home_screen';
 import { lazyPendaftaranPasien } from '../screen/pendaftaran_pasien/lazy_pendaftaran_pasien';
 import { SplashScreen } from '../screen/splash/splash_screen';
-import { type LazyScreen, lazyScreen, loadedScreen } from './lazy_screen';
+import { type LazyScreen, lazyScreen, loadedScreen, type RouteScreenProps } from './lazy_screen';
 import type { RouteSettings } from './navigator';
 import type { RouteName } from './route_names';
 
@@ -13,7 +14,7 @@ export const loginScreen = lazyScreen(
   (m) => m.LoginScreen,
 );
 
-const routeTable: { readonly [N in RouteName]: LazyScreen } = {
+const routeTable: { readonly [N in RouteName]: LazyScreen<RouteScreenProps<N>> } = {
   '/pesanKhususScreen': lazyScreen(
     () => import('../screen/pesan_khusus/pesan_khusus_screen'),
     (m) => m.PesanKhususScreen,
@@ -101,14 +102,18 @@ const routeTable: { readonly [N in RouteName]: LazyScreen } = {
   '/homeRoute': lazyHomeScreen,
 };
 
+/** A route's screen as a page draws it, with the arguments its navigation passed. */
+type PageScreen = ComponentType<{ args?: unknown }>;
+
 function isRouteName(name: string): name is RouteName {
   return Object.hasOwn(routeTable, name);
 }
 
 export const AppRoute = {
   /** The screen of a route; a name that is not in the table (it may come from outside) shows the login screen. */
-  generateRoute(settings: RouteSettings): LazyScreen {
-    return isRouteName(settings.name) ? routeTable[settings.name] : loginScreen;
+  generateRoute(settings: RouteSettings): PageScreen {
+    // the navigator's push, replace and replace-all typed each route's arguments
+    return (isRouteName(settings.name) ? routeTable[settings.name] : loginScreen) as PageScreen;
   },
   /** Fetches a route's screen code; navigators are given this, so screens preload without the table. */
   preload(name: RouteName): void {

@@ -10,7 +10,7 @@ import { configServerAddress } from '../platform/server_address';
 import { BrowserShareService } from '../platform/share_service';
 import { type AppScope, createAppScope } from '../provider/app_scope';
 import { askMonthEarly } from '../provider/early_month';
-import { isSignedIn, readStoredSession } from '../provider/session';
+import { isSignedIn, readStoredSession, sessionFoundAtStart } from '../provider/session';
 import { AppLock } from './app_lock';
 import { installMouseDragScroll } from './mouse_drag_scroll';
 import type { AppNavigator } from './navigator';
@@ -54,7 +54,7 @@ export function startApp(navigator: AppNavigator, root: HTMLElement): AppScope {
   void readStoredSession(scope).then((session) => {
     // the login screen will restore it and open the dashboard: fetch their code and the month now
     if (!isSignedIn(session)) return;
-    scope.sessionFoundAtStart.value = true;
+    sessionFoundAtStart(scope).value = true;
     navigator.preload('/menuRoute');
     navigator.preload('/homeRoute');
     askMonthEarly(scope, session);

@@ -1,7 +1,7 @@
 // The patient of a registration in progress, apart from the server's records: the app scope holds
 // it from the start, the records come with the registration's code.
 
-import { defineRecord, field } from './json';
+import { defineRecord, field } from './record';
 
 /** The patient of a registration in progress; made by the demographics step, never read from JSON. */
 export class AddPatientModel extends defineRecord({

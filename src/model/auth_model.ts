@@ -1,7 +1,8 @@
 // The session: the signed-in doctor's user record and the server's token, and the JSON text under
 // which the session is kept in the app's store between runs.
 
-import { defineRecord, field, type JsonObject, type RecordFields, textForm } from './json';
+import { type JsonObject, textForm } from './json';
+import { defineRecord, field, type RecordFields } from './record';
 
 /** The key-value store entry that holds the stored session. */
 export const SESSION_KEY = 'tavrel';

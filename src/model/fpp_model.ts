@@ -1,6 +1,6 @@
 // The doctor's test catalogue (FPP): tabs of orderable tests, each with its price.
 
-import { defineRecord, field } from './json';
+import { defineRecord, field } from './record';
 
 /**
  * One orderable test. The catalogue's items are shared, never copied: the tab view, the search view

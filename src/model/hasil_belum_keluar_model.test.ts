@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { sampleOrderWithTests } from '../testing/sample_replies';
 import { HasilBelumKeluarModel } from './hasil_belum_keluar_model';
 import { JsonShapeError } from './json';
 
-const order = (fields: Record<string, unknown> = {}) => ({
-  order_id: '12',
-  doctor_id: '31',
-  order_date: '2024-5-07 08:15:00',
-  order_qrcode: 'QR-12',
-  order_name: 'Budi',
-  order_dob: '1990-01-02',
-  order_address: 'Jl. Mawar 3',
-  order_nik: '3174',
-  order_hp: '0812',
-  order_diagnosa: 'DM',
-  order_note: 'puasa',
-  details: [{ detail_id: '1', test_id: '7', test_name: 'Glukosa', price: '50000' }],
-  ...fields,
-});
+const order = sampleOrderWithTests;
 
 describe('HasilBelumKeluarModel.fromJson', () => {
   it.each([

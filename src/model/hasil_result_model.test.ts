@@ -1,56 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { sampleResultDocument, sampleResultLine, sampleSpecimen } from '../testing/sample_replies';
 import { dateTimeConcat, HasilResultModel, Sample } from './hasil_result_model';
 import { JsonShapeError } from './json';
 import { OrderSaranModel } from './order_saran_model';
 import { PesanKhususListModel } from './pesan_khusus_list_model';
 
-const line = (fields: Record<string, unknown> = {}) => ({
-  T_TestSasCode: 'B01000000012',
-  T_TestIsPrintResult: 'Y',
-  T_TestIsResult: 'Y',
-  T_TestID: '7',
-  T_TestName: 'Hemoglobin',
-  T_OrderDetailValidation: 'V',
-  T_OrderDetailResult: '13,5',
-  T_OrderDetailNat_UnitName: 'g/dL',
-  T_OrderDetailNormalValueNote: '12,0 - 16,0',
-  T_OrderdetailNat_MethodeName: 'Fotometri',
-  T_OrderDetailResultFlag: '',
-  history: [
-    { date: '2024-01-02', value: '12,9' },
-    { date: '2024-02-03', value: '13,1' },
-  ],
-  ...fields,
-});
-
-const sample = (fields: Record<string, unknown> = {}) => ({
-  T_OrderSampleT_OrderHeaderID: '5',
-  Nat_BahanName: 'Serum',
-  T_OrderSampleSamplingDate: '2024-03-04',
-  T_OrderSampleSamplingTime: '08:15',
-  ...fields,
-});
-
-const documentJson = (fields: Record<string, unknown> = {}) => ({
-  order_patient_id: '12',
-  T_OrderHeaderLabNumberExt: 'TV-001',
-  T_OrderHeaderDate: '2024-03-04 08:00:00',
-  T_OrderHeaderID: '5',
-  T_OrderHeaderSenderM_DoctorID: '501',
-  M_BranchID: '1',
-  M_BranchCode: 'TVR-PST',
-  patient: [{ PatientFullName: 'Budi Santoso', T_OrderHeaderM_PatientAge: '40 Tahun' }],
-  result: [{ Nat_SubGroupName: 'HEMATOLOGI', Nat_SubSubGroupName: 'Darah Rutin', details: [line()] }],
-  result_nonlab: [
-    {
-      judul: 'RADIOLOGI',
-      T_TestName: 'Foto Thorax',
-      detailsNonLab: [{ So_TemplateDetailName: 'Kesan', So_ResultEntryDetailResult: 'Normal' }],
-    },
-  ],
-  sample: [sample()],
-  ...fields,
-});
+const line = sampleResultLine;
+const sample = sampleSpecimen;
+const documentJson = sampleResultDocument;
 
 const read = (fields: Record<string, unknown> = {}) => HasilResultModel.fromJson(documentJson(fields));
 

@@ -3,7 +3,7 @@
 // empty. The keys are the laboratory's own, letter for letter ("T_OrderDetailNat_UnitName" but
 // "T_OrderdetailNat_MethodeName").
 
-import { defineRecord, field } from './json';
+import { defineRecord, field } from './record';
 
 const text = field.stringOrEmpty;
 

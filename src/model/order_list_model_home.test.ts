@@ -1,24 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { sampleListOrder } from '../testing/sample_replies';
 import { JsonShapeError } from './json';
 import { OrderListModelHome, OrderSummaryModel, readOrderListReply } from './order_list_model_home';
 
-const order = (fields: Record<string, unknown> = {}) => ({
-  order_id: '101',
-  doctor_id: '31',
-  order_date: '2024-5-07 08:15:00',
-  order_qr_code: 'QR-101',
-  order_name: 'Budi',
-  order_dob: '1990-01-02',
-  order_address: 'Jl. Mawar 3',
-  order_nik: '3174',
-  order_hp: '0812',
-  order_diagnosa: 'DM',
-  order_note: '',
-  is_confirm: 'Y',
-  LabNumber: 'L-1',
-  details: [{ detail_id: '1', test_id: '7', testName: 'Glukosa', price: '50000' }],
-  ...fields,
-});
+const order = sampleListOrder;
 
 describe('readOrderListReply', () => {
   it('gives no orders and a zero summary for an empty month, whatever its totals', () => {

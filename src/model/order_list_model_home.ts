@@ -1,7 +1,8 @@
 // The doctor's orders as the dashboard and the order search list them, and the month's totals.
 
-import { asArray, asObject, defineRecord, field, type JsonObject } from './json';
+import { asArray, asObject, type JsonObject } from './json';
 import { orderPatientFields } from './order_members';
+import { defineRecord, field } from './record';
 
 /** One test of an order. */
 export class OrderListModelHomeItems extends defineRecord({

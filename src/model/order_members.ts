@@ -1,7 +1,7 @@
 // The members that several order records share. Each record keeps its own reading rule for them
 // (the text form in some, string-or-empty in others), but the keys are stated here once.
 
-import { type Field, field } from './json';
+import { type Field, field, type RecordReader } from './record';
 
 type Rule = (key: string) => Field<string>;
 
@@ -30,5 +30,25 @@ export function orderPatientFields(rule: Rule) {
   };
 }
 
-export const textRule: Rule = field.text;
-export const stringOrEmptyRule: Rule = field.stringOrEmpty;
+/** One test of an order, as the not-yet-out and the created-order replies carry it. */
+export const orderTestFields = {
+  detailId: field.stringOrEmpty('detail_id'),
+  testId: field.stringOrEmpty('test_id'),
+  testName: field.stringOrEmpty('test_name'),
+  price: field.stringOrEmpty('price'),
+};
+
+/**
+ * An order with its tests, as the not-yet-out and the created-order replies carry it: every present
+ * member must be a string, absent or null reads as "".
+ */
+export function orderWithTestsFields<R extends { toJson(): Record<string, unknown> }>(
+  details: RecordReader<R>,
+) {
+  return {
+    ...orderHeaderFields(field.stringOrEmpty),
+    ...orderPatientFields(field.stringOrEmpty),
+    /** Absent when the reply had no "details" (or a null one); then written as null. */
+    details: field.list('details', details),
+  };
+}

@@ -1,6 +1,6 @@
 // What the doctor concluded and advised for an order, as the server keeps it.
 
-import { defineRecord, field } from './json';
+import { defineRecord, field } from './record';
 
 export class OrderSaranModel extends defineRecord({
   /** Entered in the field "Diagnosa". */

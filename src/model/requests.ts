@@ -80,6 +80,12 @@ export interface FppLoadRequest {
   token: string;
 }
 
+/** A catalogue load: its body, and the MOU and the doctor that follow its path. */
+export interface FppLoad extends FppLoadRequest {
+  mouId: string;
+  doctorId: string;
+}
+
 /** "patientId" carries the order's identifier, as the laboratory names it. */
 export interface ListResultRequest {
   token: string;

@@ -8,6 +8,7 @@ import {
 } from '../platform/worker_token';
 import type { AppScope } from '../provider/app_scope';
 import { newResultsOf } from '../provider/new_results';
+import { currentUserProvider } from '../provider/session';
 
 // The quiet notice when results come out: where the browser offers periodic background sync (an
 // installed app in Chrome on Android), the service worker asks for the month at the interval the
@@ -57,7 +58,7 @@ const confirmedIds = (orders: readonly OrderListModelHome[]) =>
 /** Asks for notification permission (only here), then for the periodic check, then keeps the token. */
 export async function turnNoticeOn(scope: AppScope): Promise<TurnOnOutcome> {
   if ((await Notification.requestPermission()) !== 'granted') return 'no-permission';
-  const session = scope.currentUserProvider.peek();
+  const session = currentUserProvider(scope).peek();
   if (!session) return 'signed-out';
   const worker = await registration();
   if (!worker?.periodicSync) return 'absent';
@@ -75,7 +76,7 @@ export async function turnNoticeOn(scope: AppScope): Promise<TurnOnOutcome> {
     confirmed: month.length > 0 ? confirmedIds(month) : null,
   });
   // signed out meanwhile: the sign-out's forgetting may have run before the token was kept
-  if (scope.currentUserProvider.peek() !== session) {
+  if (currentUserProvider(scope).peek() !== session) {
     await forgetWorkerToken();
     return 'signed-out';
   }

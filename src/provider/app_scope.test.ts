@@ -8,6 +8,13 @@ import { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/p
 import { heldReplies, startHoldingProxy } from '../testing/holding_proxy';
 import { testScope } from '../testing/scope';
 import { signedInThrough } from '../testing/signed_in';
+import { loginProvider } from './auth_provider';
+import {
+  orderListHomeProvider,
+  orderSummaryHomeProvider,
+  selectedHasilBelumKeluar,
+  selectedOrderProvider,
+} from './order_provider';
 import {
   addPatientProvider,
   currentStepper,
@@ -16,13 +23,14 @@ import {
   selectedTestProvider,
   setStatusOnClickPasienBaru,
 } from './pendaftaran_pasien_provider';
+import { currentPageProvider, currentUserProvider } from './session';
 
 describe('AppScope', () => {
   it('makes each cell and holder once, on first use', () => {
     const scope = testScope();
-    expect(scope.loginProvider).toBe(scope.loginProvider);
-    expect(scope.currentUserProvider).toBe(scope.currentUserProvider);
-    expect(scope.loginProvider.state.kind).toBe('init');
+    expect(loginProvider(scope)).toBe(loginProvider(scope));
+    expect(currentUserProvider(scope)).toBe(currentUserProvider(scope));
+    expect(loginProvider(scope).state.kind).toBe('init');
   });
 
   it("ends a session: the store is cleared and every cell of the doctor's data is back to its start", async () => {
@@ -34,10 +42,10 @@ describe('AppScope', () => {
       M_UserM_DoctorCode: '1001',
     });
     await store.setString('tavrel', '{}');
-    scope.currentUserProvider.value = new AuthModel('token', doctor);
-    scope.orderSummaryHomeProvider.value = new OrderSummaryModel(4, 2);
-    scope.currentPageProvider.value = 0;
-    scope.selectedOrderProvider.value = OrderListModelHome.fromJson({
+    currentUserProvider(scope).value = new AuthModel('token', doctor);
+    orderSummaryHomeProvider(scope).value = new OrderSummaryModel(4, 2);
+    currentPageProvider(scope).value = 0;
+    selectedOrderProvider(scope).value = OrderListModelHome.fromJson({
       order_id: '5',
       total_confirmed: 1,
       total_unconfirmed: 0,
@@ -46,12 +54,12 @@ describe('AppScope', () => {
     await scope.endSession();
 
     expect(store.entries.size).toBe(0);
-    expect(scope.currentUserProvider.value).toBeNull();
-    expect(scope.orderSummaryHomeProvider.value.totalOrder).toBe(0);
-    expect(scope.selectedOrderProvider.value).toBeNull();
-    expect(scope.selectedHasilBelumKeluar.value).toBeNull();
+    expect(currentUserProvider(scope).value).toBeNull();
+    expect(orderSummaryHomeProvider(scope).value.totalOrder).toBe(0);
+    expect(selectedOrderProvider(scope).value).toBeNull();
+    expect(selectedHasilBelumKeluar(scope).value).toBeNull();
     // not a doctor's data: the tab to open stays
-    expect(scope.currentPageProvider.value).toBe(0);
+    expect(currentPageProvider(scope).value).toBe(0);
   });
 });
 
@@ -84,22 +92,22 @@ describe('sign-out and the holders', () => {
     const proxy = await startHoldingProxy(server.url);
     try {
       const scope = await signedInThrough(proxy);
-      const token = scope.currentUserProvider.peek()?.token ?? '';
+      const token = currentUserProvider(scope).peek()?.token ?? '';
       await scope.platform.documents.write('Lab_Kalvora_Order_X.pdf', new Uint8Array([1]), 'application/pdf');
-      const month = scope.orderListHomeProvider.listOrderHome({ token, month: '6', year: '2026' });
+      const month = orderListHomeProvider(scope).listOrderHome({ token, month: '6', year: '2026' });
       await heldReplies(proxy, 2);
-      expect(scope.loginProvider.state.kind).toBe('done');
+      expect(loginProvider(scope).state.kind).toBe('done');
 
       await scope.endSession();
-      for (const holder of [scope.loginProvider, scope.orderListHomeProvider])
+      for (const holder of [loginProvider(scope), orderListHomeProvider(scope)])
         expect(holder.state.kind).toBe('init');
       expect(await scope.platform.documents.list()).toEqual([]);
 
       // the month of the doctor who signed out arrives after the sign-out
       proxy.held[1].release();
       await month;
-      expect(scope.orderListHomeProvider.state.kind).toBe('init');
-      expect(scope.orderSummaryHomeProvider.value.totalOrder).toBe(0);
+      expect(orderListHomeProvider(scope).state.kind).toBe('init');
+      expect(orderSummaryHomeProvider(scope).value.totalOrder).toBe(0);
     } finally {
       await proxy.close();
       await server.close();

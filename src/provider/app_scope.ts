@@ -1,66 +1,50 @@
 import { type Signal, signal } from '@preact/signals';
-import type { AuthModel } from '../model/auth_model';
-import type { HasilBelumKeluarModel } from '../model/hasil_belum_keluar_model';
-import { type OrderListModelHome, OrderSummaryModel } from '../model/order_list_model_home';
 import type { HttpClient } from '../platform/http_client';
 import type { Platform } from '../platform/platform';
-import { ChangePasswordNotifier, LoginNotifier, LogoutNotifier } from './auth_provider';
-import {
-  HasilNotifier,
-  OrderSaranNotifier,
-  PesanKhususNotifier,
-  UpdateKesimpulanSaranNotifier,
-} from './hasil_provider';
-import { HasilBelumKeluarNotifier, ListOrderSearchNotifier, OrderListNotifierHome } from './order_provider';
-import { RequestStateHolder } from './request_state_holder';
+
+/** How a group declares one of its holders or cells: the maker is also its key in the scope. */
+export type Provided<T> = (scope: AppScope) => T;
 
 /**
- * The one app-wide scope: every state cell and request state holder, each made on first use. Tests
- * make a fresh scope over their own platform; nothing lives in module-level singletons.
+ * The one app-wide scope: every state cell and request state holder, each made on first use. Each
+ * group declares its own beside its classes (`holder`, `cell`, `doctorCell` below), so the scope
+ * knows no group and a group's code travels with its screens. Tests make a fresh scope over their
+ * own platform; nothing lives in module-level singletons.
  */
 export class AppScope {
   /** Resets of the cells that hold a signed-in doctor's data, run at sign-out. */
   private readonly doctorCellResets: Array<() => void> = [];
   /** Every request state holder made: each holds a doctor's data, or nothing. */
-  private readonly holders: RequestStateHolder<unknown>[] = [];
+  private readonly holders: Array<{ reset(): void }> = [];
   /** What else sign-out removes, beside the cells and holders. */
   private readonly signOutCleanUps: Array<() => Promise<void> | void> = [];
-  private readonly made = new Map<string, unknown>();
+  private readonly made = new Map<Provided<unknown>, unknown>();
 
   constructor(readonly platform: Platform) {
     // the receipts shared or printed name patients
     this.onSignOut(() => platform.documents.clear());
   }
 
-  private once<T>(name: string, make: () => T): T {
-    if (!this.made.has(name)) {
-      const value = make();
-      if (value instanceof RequestStateHolder) this.holders.push(value);
-      this.made.set(name, value);
-    }
-    return this.made.get(name) as T;
+  /** The value a declaration makes in this scope, made at its first use and kept. */
+  get<T>(provided: Provided<T>, make: () => T): T {
+    if (this.made.has(provided)) return this.made.get(provided) as T;
+    const value = make();
+    this.made.set(provided, value);
+    return value;
   }
 
-  /**
-   * A holder or cell that a group of screens brings with its own code (not with the app's start),
-   * made once on first use and kept in this scope like every other.
-   */
-  holder<T>(name: string, make: () => T): T {
-    return this.once(name, make);
-  }
-  cell<T>(name: string, initial: T): Signal<T> {
-    return this.once(name, () => signal(initial));
+  /** Keeps the reset of a doctor's cell, run at sign-out. */
+  keepDoctorCell(reset: () => void): void {
+    this.doctorCellResets.push(reset);
   }
 
-  /** A cell of a doctor's data: sign-out puts it back to its initial value. */
-  doctorCell<T>(name: string, initial: () => T): Signal<T> {
-    return this.once(name, () => {
-      const cell = signal(initial());
-      this.doctorCellResets.push(() => {
-        cell.value = initial();
-      });
-      return cell;
-    });
+  /** Keeps a holder, put back to Init at sign-out. */
+  keepHolder(holder: { reset(): void }): void {
+    this.holders.push(holder);
+  }
+
+  get dioProvider(): HttpClient {
+    return this.platform.http;
   }
 
   /** Makes a server access object over the shared client, once the server address is known. */
@@ -90,63 +74,36 @@ export class AppScope {
     await this.platform.store.clear();
     await this.resetDoctorData();
   }
+}
 
-  // state cells
+/** A request state holder of the app, made once per scope on first use. */
+export function holder<T extends { reset(): void }>(make: (scope: AppScope) => T): Provided<T> {
+  const provided: Provided<T> = (scope) =>
+    scope.get(provided, () => {
+      const made = make(scope);
+      scope.keepHolder(made);
+      return made;
+    });
+  return provided;
+}
 
-  get dioProvider(): HttpClient {
-    return this.platform.http;
-  }
-  get currentUserProvider(): Signal<AuthModel | null> {
-    return this.doctorCell('currentUserProvider', () => null);
-  }
-  get currentPageProvider(): Signal<number | null> {
-    return this.once('currentPageProvider', () => signal<number | null>(null));
-  }
-  get selectedOrderProvider(): Signal<OrderListModelHome | null> {
-    return this.doctorCell('selectedOrderProvider', () => null);
-  }
-  get selectedHasilBelumKeluar(): Signal<HasilBelumKeluarModel | null> {
-    return this.doctorCell('selectedHasilBelumKeluar', () => null);
-  }
-  /** The start found a session that the login screen will restore: its first frame shows no form. */
-  get sessionFoundAtStart(): Signal<boolean> {
-    return this.doctorCell('sessionFoundAtStart', () => false);
-  }
-  get orderSummaryHomeProvider(): Signal<OrderSummaryModel> {
-    return this.doctorCell('orderSummaryHomeProvider', () => OrderSummaryModel.initial());
-  }
-  // request state holders
+/** A state cell with its initial value. */
+export function cell<T>(initial: T): Provided<Signal<T>> {
+  const provided: Provided<Signal<T>> = (scope) => scope.get(provided, () => signal(initial));
+  return provided;
+}
 
-  get loginProvider(): LoginNotifier {
-    return this.once('loginProvider', () => new LoginNotifier(this));
-  }
-  get logoutProvider(): LogoutNotifier {
-    return this.once('logoutProvider', () => new LogoutNotifier(this));
-  }
-  get changePasswordProvider(): ChangePasswordNotifier {
-    return this.once('changePasswordProvider', () => new ChangePasswordNotifier(this));
-  }
-  get orderListHomeProvider(): OrderListNotifierHome {
-    return this.once('orderListHomeProvider', () => new OrderListNotifierHome(this));
-  }
-  get listOrderSearchProvider(): ListOrderSearchNotifier {
-    return this.once('listOrderSearchProvider', () => new ListOrderSearchNotifier(this));
-  }
-  get hasilBelumKeluarProvider(): HasilBelumKeluarNotifier {
-    return this.once('hasilBelumKeluarProvider', () => new HasilBelumKeluarNotifier(this));
-  }
-  get hasilProvider(): HasilNotifier {
-    return this.once('hasilProvider', () => new HasilNotifier(this));
-  }
-  get orderSaranProvider(): OrderSaranNotifier {
-    return this.once('orderSaranProvider', () => new OrderSaranNotifier(this));
-  }
-  get updateKesimpulanSaranProvider(): UpdateKesimpulanSaranNotifier {
-    return this.once('updateKesimpulanSaranProvider', () => new UpdateKesimpulanSaranNotifier(this));
-  }
-  get pesanKhususProvider(): PesanKhususNotifier {
-    return this.once('pesanKhususProvider', () => new PesanKhususNotifier(this));
-  }
+/** A cell of a doctor's data: sign-out puts it back to its initial value. */
+export function doctorCell<T>(initial: () => T): Provided<Signal<T>> {
+  const provided: Provided<Signal<T>> = (scope) =>
+    scope.get(provided, () => {
+      const made = signal(initial());
+      scope.keepDoctorCell(() => {
+        made.value = initial();
+      });
+      return made;
+    });
+  return provided;
 }
 
 export function createAppScope(platform: Platform): AppScope {

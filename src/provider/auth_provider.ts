@@ -1,9 +1,10 @@
 import { type AuthModel, SESSION_KEY, storedSessionText } from '../model/auth_model';
 import type { ChangePasswordRequest, LoginRequest, LogoutRequest } from '../model/requests';
 import { AuthRepository } from '../repository/auth_repository';
-import type { AppScope } from './app_scope';
+import { type AppScope, holder } from './app_scope';
 import { defineRequestStates } from './request_state';
 import { RequestStateHolder } from './request_state_holder';
+import { currentUserProvider } from './session';
 
 export const LoginStates = defineRequestStates<AuthModel>('Login');
 export const {
@@ -43,7 +44,7 @@ export class LoginNotifier extends RequestStateHolder<AuthModel> {
       async (session) => {
         const { store, now } = this.scope.platform;
         await store.setString(SESSION_KEY, storedSessionText(session, now()));
-        this.scope.currentUserProvider.value = session;
+        currentUserProvider(this.scope).value = session;
       },
     );
   }
@@ -70,3 +71,7 @@ export class ChangePasswordNotifier extends RequestStateHolder<string> {
     return this.run(async () => (await this.scope.repository(AuthRepository)).change_password(request));
   }
 }
+
+export const loginProvider = holder((scope) => new LoginNotifier(scope));
+export const logoutProvider = holder((scope) => new LogoutNotifier(scope));
+export const changePasswordProvider = holder((scope) => new ChangePasswordNotifier(scope));

@@ -4,9 +4,10 @@
 import type { AuthModel } from '../model/auth_model';
 import { localMonth } from '../screen/home/home_month';
 import type { AppScope } from './app_scope';
+import { orderListHomeProvider } from './order_provider';
 
 /** The same body as the dashboard's ask: this month and year, the session's token. */
 export function askMonthEarly(scope: AppScope, session: AuthModel): void {
   const { month, year } = localMonth(scope.platform.now());
-  scope.orderListHomeProvider.askEarly({ month, token: session.token, year });
+  orderListHomeProvider(scope).askEarly({ month, token: session.token, year });
 }

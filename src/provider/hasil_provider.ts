@@ -9,7 +9,7 @@ import type {
 import { HasilRepository } from '../repository/hasil_repository';
 import { OrderSaranRepository } from '../repository/order_saran_repository';
 import { PesanKhususRepository } from '../repository/pesan_khusus_repository';
-import type { AppScope } from './app_scope';
+import { type AppScope, holder } from './app_scope';
 import { defineRequestStates } from './request_state';
 import { RequestStateHolder } from './request_state_holder';
 
@@ -93,3 +93,8 @@ export class PesanKhususNotifier extends RequestStateHolder<void> {
     });
   }
 }
+
+export const hasilProvider = holder((scope) => new HasilNotifier(scope));
+export const orderSaranProvider = holder((scope) => new OrderSaranNotifier(scope));
+export const updateKesimpulanSaranProvider = holder((scope) => new UpdateKesimpulanSaranNotifier(scope));
+export const pesanKhususProvider = holder((scope) => new PesanKhususNotifier(scope));

@@ -40,39 +40,98 @@ export function useTimers(): (ms: number, fire: () => void) => void {
   };
 }
 
+/** A line that clears itself 3 seconds after it is shown; `after` runs at the clearing. */
+function useTimedLine(): {
+  text: string;
+  show: (text: string, after?: () => void) => void;
+  clear: () => void;
+} {
+  const [text, setText] = useState('');
+  const later = useTimers();
+  return {
+    text,
+    show: (shown, after) => {
+      setText(shown);
+      later(WARNING_MS, () => {
+        setText('');
+        after?.();
+      });
+    },
+    clear: () => setText(''),
+  };
+}
+
 /** A warning line that clears itself 3 seconds after it is shown; `after` runs at the clearing. */
 export function useTimedWarning(): {
   warning: string;
   showWarning: (text: string, after?: () => void) => void;
 } {
-  const [warning, setWarning] = useState('');
-  const later = useTimers();
+  const { text, show } = useTimedLine();
+  return { warning: text, showWarning: show };
+}
+
+/** A success line that clears itself 3 seconds after it is shown; `after` runs at the clearing. */
+export function useTimedSuccess(): {
+  success: string;
+  showSuccess: (text: string, after?: () => void) => void;
+  clearSuccess: () => void;
+} {
+  const { text, show, clear } = useTimedLine();
+  return { success: text, showSuccess: show, clearSuccess: clear };
+}
+
+/**
+ * What a screen's status block shows: progress, a warning and a success, the last two for 3
+ * seconds. `warn` (a check of the screen's own) and `succeed` hold the progress indicator while
+ * their line is shown; `after` runs when the success line clears.
+ */
+export function useStatusLines() {
+  const [loading, setLoading] = useState(false);
+  const { warning, showWarning } = useTimedWarning();
+  const { success, showSuccess, clearSuccess } = useTimedSuccess();
   return {
+    loading,
+    setLoading,
     warning,
-    showWarning: (text, after) => {
-      setWarning(text);
-      later(WARNING_MS, () => {
-        setWarning('');
+    showWarning,
+    success,
+    clearSuccess,
+    warn: (text: string) => {
+      setLoading(true);
+      showWarning(text, () => setLoading(false));
+    },
+    succeed: (text: string, after?: () => void) => {
+      setLoading(true);
+      showSuccess(text, () => {
+        setLoading(false);
         after?.();
       });
     },
   };
 }
 
+export type StatusLines = ReturnType<typeof useStatusLines>;
+
 /**
  * The common reaction of a screen to a holder: Loading shows progress, Error ends it and shows the
  * message for 3 seconds, Done ends it and hands the result on. With `doneInOwnTask` the Done
  * reaction runs in a task of its own, so reading a large reply and drawing it never add up to one
  * long task; the progress view stays until then. States for which `ignore` says true pass this
- * screen by (another block's save, the screen's own synchronous tick).
+ * screen by (another block's save, the screen's own synchronous tick). A second holder of the same
+ * view reports to the first one's `status`, so both share one progress flag and warning line.
  */
 export function useRequestStatus<R>(
   holder: RequestStateHolder<R>,
   onDone: (result: R) => void,
-  { doneInOwnTask = false, ignore }: { doneInOwnTask?: boolean; ignore?: () => boolean } = {},
-) {
-  const [loading, setLoading] = useState(false);
-  const { warning, showWarning } = useTimedWarning();
+  {
+    doneInOwnTask = false,
+    ignore,
+    status: shared,
+  }: { doneInOwnTask?: boolean; ignore?: () => boolean; status?: StatusLines } = {},
+): StatusLines {
+  const own = useStatusLines();
+  const status = shared ?? own;
+  const { setLoading, showWarning } = status;
   const later = useTimers();
   const latest = useRef<RequestState<R> | null>(null);
   const finish = (state: RequestState<R>, result: R) => {
@@ -97,5 +156,5 @@ export function useRequestStatus<R>(
         break;
     }
   });
-  return { loading, setLoading, warning, showWarning };
+  return status;
 }

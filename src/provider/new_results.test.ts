@@ -3,6 +3,7 @@ import { AuthDoctorModel, AuthModel } from '../model/auth_model';
 import { orderFixture } from '../testing/order_fixture';
 import { testScope } from '../testing/scope';
 import { newResultsOf, SEEN_ORDERS_KEY } from './new_results';
+import { currentUserProvider } from './session';
 
 const doctor = (id: string) =>
   new AuthDoctorModel({
@@ -18,7 +19,7 @@ const doctor = (id: string) =>
 
 function signedIn(token = 'token-a', doctorId = '501') {
   const scope = testScope();
-  scope.currentUserProvider.value = new AuthModel(token, doctor(doctorId));
+  currentUserProvider(scope).value = new AuthModel(token, doctor(doctorId));
   return scope;
 }
 
@@ -51,7 +52,7 @@ describe('new results', () => {
       SEEN_ORDERS_KEY,
       (await scope.platform.store.getString(SEEN_ORDERS_KEY)) ?? '',
     );
-    restarted.currentUserProvider.value = scope.currentUserProvider.peek();
+    currentUserProvider(restarted).value = currentUserProvider(scope).peek();
     await newResultsOf(restarted).monthLoaded(second);
     expect(newIds(restarted, second)).toEqual(['1', '4']);
 
@@ -83,7 +84,7 @@ describe('new results', () => {
   it('another sign-in on the phone starts afresh: its first load marks nothing', async () => {
     const scope = signedIn('token-a');
     await newResultsOf(scope).monthLoaded(month({ 1: 'N' }));
-    scope.currentUserProvider.value = new AuthModel('token-b', doctor('501'));
+    currentUserProvider(scope).value = new AuthModel('token-b', doctor('501'));
     const later = month({ 1: 'Y' });
     await newResultsOf(scope).monthLoaded(later);
     expect(newIds(scope, later)).toEqual([]);

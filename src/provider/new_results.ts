@@ -1,7 +1,8 @@
-import { computed, type ReadonlySignal, type Signal } from '@preact/signals';
+import { computed, type ReadonlySignal, signal } from '@preact/signals';
 import type { AuthModel } from '../model/auth_model';
 import type { OrderListModelHome } from '../model/order_list_model_home';
-import type { AppScope } from './app_scope';
+import { type AppScope, holder } from './app_scope';
+import { currentUserProvider } from './session';
 
 // New results: the month reply's only signal is "is_confirm". Per doctor on this phone we keep
 // the confirmed state last seen of each order; an order confirmed since then is new until it is
@@ -50,18 +51,22 @@ function readStored(text: string | null, mark: string): Map<string, boolean> | n
 }
 
 export class NewResults {
-  readonly state: Signal<SeenOrders>;
+  /** A doctor's data: sign-out puts it back to nothing seen. */
+  readonly state = signal<SeenOrders>(NOTHING_SEEN);
   /** How many of the month's orders are new. */
   readonly count: ReadonlySignal<number>;
   /** One change at a time: a load and an opening must not overwrite each other's record. */
   private queue: Promise<void> = Promise.resolve();
 
   constructor(private readonly scope: AppScope) {
-    this.state = scope.doctorCell('seenOrdersProvider', () => NOTHING_SEEN);
     this.count = computed(() => {
       const { seen, month } = this.state.value;
       return month.filter((order) => confirmed(order) && seen.get(order.orderID) === false).length;
     });
+  }
+
+  reset(): void {
+    this.state.value = NOTHING_SEEN;
   }
 
   /** An order confirmed whose confirmation the doctor has not seen. */
@@ -94,13 +99,13 @@ export class NewResults {
   }
 
   private stillSignedIn(mark: string): boolean {
-    const session = this.scope.currentUserProvider.peek();
+    const session = currentUserProvider(this.scope).peek();
     return session !== null && signInMark(session) === mark;
   }
 
   private change(next: (previous: Map<string, boolean> | null) => SeenOrders): Promise<void> {
     const run = async () => {
-      const session = this.scope.currentUserProvider.peek();
+      const session = currentUserProvider(this.scope).peek();
       if (!session) return;
       const mark = signInMark(session);
       const previous = readStored(await this.scope.platform.store.getString(SEEN_ORDERS_KEY), mark);
@@ -123,6 +128,4 @@ export class NewResults {
 }
 
 /** The one instance of the scope. */
-export function newResultsOf(scope: AppScope): NewResults {
-  return scope.holder('newResultsProvider', () => new NewResults(scope));
-}
+export const newResultsOf = holder((scope) => new NewResults(scope));

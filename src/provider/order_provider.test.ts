@@ -11,6 +11,8 @@ import { sentRequests, testScope } from '../testing/scope';
 import { startScriptedServer } from '../testing/scripted_server';
 import { signedInScope } from '../testing/signed_in';
 import type { AppScope } from './app_scope';
+import { orderListHomeProvider, orderSummaryHomeProvider } from './order_provider';
+import { sessionToken } from './session';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -23,11 +25,11 @@ const monthPaths = (sent: ReturnType<typeof sentRequests>) =>
 
 function kindsOf(scope: AppScope): string[] {
   const kinds: string[] = [];
-  scope.orderListHomeProvider.listen((state) => kinds.push(state.kind));
+  orderListHomeProvider(scope).listen((state) => kinds.push(state.kind));
   return kinds;
 }
 
-const token = (scope: AppScope) => scope.currentUserProvider.peek()?.token ?? '';
+const token = (scope: AppScope) => sessionToken(scope);
 
 describe('a month asked early', () => {
   it('is taken by the ask with the same body, once: Loading then Done, one request; a reload asks again', async () => {
@@ -35,7 +37,7 @@ describe('a month asked early', () => {
     const sent = sentRequests(scope);
     const kinds = kindsOf(scope);
     const request = { ...thisMonth(), token: token(scope) };
-    const holder = scope.orderListHomeProvider;
+    const holder = orderListHomeProvider(scope);
     holder.askEarly(request);
     expect(holder.state.kind).toBe('init');
     await holder.listOrderHome(request);
@@ -43,7 +45,7 @@ describe('a month asked early', () => {
     expect(monthPaths(sent)).toHaveLength(1);
     const state = holder.state;
     expect(state.kind === 'done' && state.result.length).toBeGreaterThan(0);
-    expect(scope.orderSummaryHomeProvider.value.totalOrder).toBe(
+    expect(orderSummaryHomeProvider(scope).value.totalOrder).toBe(
       state.kind === 'done' ? state.result.length : -1,
     );
 
@@ -60,8 +62,8 @@ describe('a month asked early', () => {
     const scope = await signedInScope(server);
     const sent = sentRequests(scope);
     const request = { ...thisMonth(), token: token(scope) };
-    scope.orderListHomeProvider.askEarly(other(request));
-    await scope.orderListHomeProvider.listOrderHome(request);
+    orderListHomeProvider(scope).askEarly(other(request));
+    await orderListHomeProvider(scope).listOrderHome(request);
     expect(monthPaths(sent).map((each) => each.body)).toEqual([other(request), request]);
   });
 
@@ -72,9 +74,9 @@ describe('a month asked early', () => {
       const scope = testScope(proxy.address);
       const request = { ...thisMonth(), token: token(signedIn) };
       const kinds = kindsOf(scope);
-      scope.orderListHomeProvider.askEarly(request);
+      orderListHomeProvider(scope).askEarly(request);
       await heldReplies(proxy, 1);
-      const asked = scope.orderListHomeProvider.listOrderHome(request);
+      const asked = orderListHomeProvider(scope).listOrderHome(request);
       await new Promise((done) => setTimeout(done, 50));
       expect(kinds).toEqual(['loading']);
       expect(proxy.held).toHaveLength(1);
@@ -92,13 +94,13 @@ describe('a month asked early', () => {
       const scope = testScope(scripted.address);
       const request = { ...thisMonth(), token: 'T' };
       scripted.answer(200, '{"status":"ERROR","message":"sesi habis"}');
-      scope.orderListHomeProvider.askEarly(request);
+      orderListHomeProvider(scope).askEarly(request);
       // the server answers as it receives: the early request has its refusal once it is received
       for (let i = 0; i < 200 && scripted.requests.length < 1; i++)
         await new Promise((d) => setTimeout(d, 5));
       scripted.answer(200, '{"status":"OK","message":"","data":[]}');
       const kinds = kindsOf(scope);
-      await scope.orderListHomeProvider.listOrderHome(request);
+      await orderListHomeProvider(scope).listOrderHome(request);
       expect(kinds).toEqual(['loading', 'done']);
       expect(scripted.requests.map((each) => JSON.parse(each.body))).toEqual([request, request]);
     } finally {
@@ -110,9 +112,9 @@ describe('a month asked early', () => {
     const scope = await signedInScope(server);
     const sent = sentRequests(scope);
     const request = { ...thisMonth(), token: token(scope) };
-    scope.orderListHomeProvider.askEarly(request);
+    orderListHomeProvider(scope).askEarly(request);
     await scope.endSession();
-    await scope.orderListHomeProvider.listOrderHome(request);
+    await orderListHomeProvider(scope).listOrderHome(request);
     expect(monthPaths(sent)).toHaveLength(2);
   });
 });

@@ -3,7 +3,7 @@ import { type OrderListModelHome, OrderSummaryModel } from '../model/order_list_
 import type { HasilBelumKeluarRequest, OrderHomeRequest, OrderSearchRequest } from '../model/requests';
 import { HasilBelumKeluarRepository } from '../repository/hasil_belum_keluar_repository';
 import { OrderRepository } from '../repository/order_repository';
-import type { AppScope } from './app_scope';
+import { type AppScope, doctorCell, holder } from './app_scope';
 import { defineRequestStates } from './request_state';
 import { RequestStateHolder } from './request_state_holder';
 
@@ -79,7 +79,7 @@ export class OrderListNotifierHome extends RequestStateHolder<OrderListModelHome
         return (await this.scope.repository(OrderRepository)).listOrderHome(request);
       },
       (orders) => {
-        this.scope.orderSummaryHomeProvider.value = OrderSummaryModel.fromOrders(orders);
+        orderSummaryHomeProvider(this.scope).value = OrderSummaryModel.fromOrders(orders);
       },
     );
   }
@@ -108,3 +108,13 @@ export class HasilBelumKeluarNotifier extends RequestStateHolder<HasilBelumKelua
     );
   }
 }
+
+/** The order whose results the result screen shows. */
+export const selectedOrderProvider = doctorCell<OrderListModelHome | null>(() => null);
+/** The not-yet-out record of the selected order, as its view last loaded it. */
+export const selectedHasilBelumKeluar = doctorCell<HasilBelumKeluarModel | null>(() => null);
+export const orderSummaryHomeProvider = doctorCell(() => OrderSummaryModel.initial());
+
+export const orderListHomeProvider = holder((scope) => new OrderListNotifierHome(scope));
+export const listOrderSearchProvider = holder((scope) => new ListOrderSearchNotifier(scope));
+export const hasilBelumKeluarProvider = holder((scope) => new HasilBelumKeluarNotifier(scope));

@@ -1,15 +1,13 @@
-import { type Signal, signal } from '@preact/signals';
 import { AddPatientModel } from '../model/add_patient_model';
-import type { FppModel, FppModelItems } from '../model/fpp_model';
+import type { FppModelItems } from '../model/fpp_model';
 import { type OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
 import type {
   CariOrderByDoktorIdRequest,
   PendaftaranPasienDetail,
   PendaftaranPasienRequest,
 } from '../model/requests';
-import { FppRepository } from '../repository/fpp_repository';
 import { PendaftaranPasienRepository } from '../repository/pendaftaran_pasien_repository';
-import type { AppScope } from './app_scope';
+import { type AppScope, cell, doctorCell, holder } from './app_scope';
 import { defineRequestStates } from './request_state';
 import { RequestStateHolder } from './request_state_holder';
 
@@ -32,15 +30,6 @@ export const {
   Done: PendaftaranPasienStateDone,
   Error: PendaftaranPasienStateError,
 } = PendaftaranPasienStates;
-
-export const FppLoadStates = defineRequestStates<FppModel[]>('FppLoad');
-export const {
-  Base: FppLoadState,
-  Init: FppLoadStateInit,
-  Loading: FppLoadStateLoading,
-  Done: FppLoadStateDone,
-  Error: FppLoadStateError,
-} = FppLoadStates;
 
 export class PendaftaranPasienCariPasienNotifier extends RequestStateHolder<
   PatientOrderSearchByDoktorIdModel[]
@@ -79,125 +68,11 @@ export class PendaftaranPasienNotifier extends RequestStateHolder<OrderAddListMo
   }
 }
 
-/**
- * The checked flag of each item as a signal, so that a tick redraws only the rows of that test.
- * Made when a row first shows the item; `checked` on the item stays the one truth.
- */
-const checkedMarks = new WeakMap<FppModelItems, Signal<boolean>>();
-
-export function checkedMark(item: FppModelItems): Signal<boolean> {
-  let mark = checkedMarks.get(item);
-  if (!mark) {
-    mark = signal(item.checked);
-    checkedMarks.set(item, mark);
-  }
-  return mark;
-}
-
-/**
- * A catalogue's items by test ID with their place in catalogue order, and the places of the ticked
- * ones, sorted: made by one walk at the first tick, so that later ticks touch only their test's
- * items however large the catalogue. Only ticks change the flags of a loaded catalogue.
- */
-interface TickIndex {
-  items: FppModelItems[];
-  byId: Map<string, { item: FppModelItems; position: number }[]>;
-  ticked: number[];
-}
-
-const tickIndexes = new WeakMap<readonly FppModel[], TickIndex>();
-
-function tickIndexOf(catalogue: readonly FppModel[]): TickIndex {
-  let index = tickIndexes.get(catalogue);
-  if (!index) {
-    const built: TickIndex = { items: [], byId: new Map(), ticked: [] };
-    for (const tab of catalogue) {
-      for (const item of tab.items ?? []) {
-        const position = built.items.push(item) - 1;
-        const same = built.byId.get(item.testID);
-        if (same) same.push({ item, position });
-        else built.byId.set(item.testID, [{ item, position }]);
-        if (item.checked) built.ticked.push(position);
-      }
-    }
-    index = built;
-    tickIndexes.set(catalogue, index);
-  }
-  return index;
-}
-
-/** Where `value` stands, or would stand, in the sorted list. */
-function sortedIndex(sorted: readonly number[], value: number): number {
-  let low = 0;
-  let high = sorted.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (sorted[mid] < value) low = mid + 1;
-    else high = mid;
-  }
-  return low;
-}
-
-export class FppLoadStateNotifier extends RequestStateHolder<FppModel[]> {
-  constructor(private readonly scope: AppScope) {
-    super(FppLoadStates);
-  }
-
-  /**
-   * Loads the catalogue anew (new items, all unticked) and ticks again the tests of this
-   * registration's choice, which then holds the new items: the checkout lists what the step shows.
-   */
-  load(doctorId: string, mouId: string, token: string): Promise<void> {
-    return this.run(async () => {
-      const catalogue = await (await this.scope.repository(FppRepository)).load(doctorId, mouId, { token });
-      const chosen = new Set(
-        selectedTestProvider(this.scope)
-          .peek()
-          .map((test) => test.testID),
-      );
-      const ticked: FppModelItems[] = [];
-      for (const tab of catalogue) {
-        for (const item of tab.items ?? []) {
-          if (chosen.has(item.testID)) {
-            item.checked = true;
-            ticked.push(item);
-          }
-        }
-      }
-      selectedTestProvider(this.scope).value = ticked;
-      return catalogue;
-    });
-  }
-
-  /**
-   * Flips every item of the test, in whichever tab it stands, and collects the ticked ones in
-   * catalogue order, without the server; Loading and Done follow each other at once.
-   */
-  toggle(testId: string, catalogue: FppModel[]): void {
-    this.setState(new this.states.Loading());
-    const index = tickIndexOf(catalogue);
-    for (const { item, position } of index.byId.get(testId) ?? []) {
-      item.checked = !item.checked;
-      const mark = checkedMarks.get(item);
-      if (mark) mark.value = item.checked;
-      const at = sortedIndex(index.ticked, position);
-      if (item.checked) index.ticked.splice(at, 0, position);
-      else index.ticked.splice(at, 1);
-    }
-    selectedTestProvider(this.scope).value = index.ticked.map((position) => index.items[position]);
-    this.setState(new this.states.Done(catalogue));
-  }
-}
-
-// The app-wide instances. The registration's holders and cells come with its screens' code, so the
-// app's start does not carry them; the scope still makes each once and keeps it. The cells of a
-// patient's data are doctor cells: sign-out puts them back to their start.
+// The registration's holders and cells come with its screens' code, so the app's start does not
+// carry them. The cells of a patient's data are doctor cells: sign-out puts them back to their start.
 
 /** The earlier order whose patient the registration starts from. */
-export const selectedOrderNameProvider = (
-  scope: AppScope,
-): Signal<PatientOrderSearchByDoktorIdModel | null> =>
-  scope.doctorCell('selectedOrderNameProvider', () => null);
+export const selectedOrderNameProvider = doctorCell<PatientOrderSearchByDoktorIdModel | null>(() => null);
 
 /**
  * Blanks the chosen earlier order's name, and its NIK unless kept, in a copy put into the cell: the
@@ -213,35 +88,27 @@ export function blankChosenOrder(scope: AppScope, { keepNik = false }: { keepNik
 }
 
 /** 1 when the registration started with "PASIEN BARU", 0 from a search result; holds no patient data. */
-export const setStatusOnClickPasienBaru = (scope: AppScope): Signal<number> =>
-  scope.cell('setStatusOnClickPasienBaru', 0);
+export const setStatusOnClickPasienBaru = cell(0);
 
-export const addPatientProvider = (scope: AppScope): Signal<AddPatientModel> =>
-  scope.doctorCell('addPatientProvider', () => AddPatientModel.blank());
+export const addPatientProvider = doctorCell(() => AddPatientModel.blank());
 
-export const selectedTestProvider = (scope: AppScope): Signal<FppModelItems[]> =>
-  scope.doctorCell('selectedTestProvider', () => []);
+export const selectedTestProvider = doctorCell<FppModelItems[]>(() => []);
 
-export const selectedAddOrder = (scope: AppScope): Signal<OrderAddListModel | null> =>
-  scope.doctorCell('selectedAddOrder', () => null);
+export const selectedAddOrder = doctorCell<OrderAddListModel | null>(() => null);
 
 /**
  * The month's order IDs before a creation that got no readable answer, so that any later checkout
  * first looks whether that order exists; none once an order is known to be created.
  */
-export const uncertainCreation = (
-  scope: AppScope,
-): Signal<{ month: { month: string; year: string }; ids: ReadonlySet<string> } | null> =>
-  scope.doctorCell('uncertainCreation', () => null);
+export const uncertainCreation = doctorCell<{
+  month: { month: string; year: string };
+  ids: ReadonlySet<string>;
+} | null>(() => null);
 
 /** The page of the registration stepper; holds no patient data. */
-export const currentStepper = (scope: AppScope): Signal<number> => scope.cell('currentStepper', 0);
+export const currentStepper = cell(0);
 
-export const pendaftaranPasienCariPasienProvider = (scope: AppScope): PendaftaranPasienCariPasienNotifier =>
-  scope.holder('pendaftaranPasienCariPasienProvider', () => new PendaftaranPasienCariPasienNotifier(scope));
-
-export const pendaftaranPasienProvider = (scope: AppScope): PendaftaranPasienNotifier =>
-  scope.holder('pendaftaranPasienProvider', () => new PendaftaranPasienNotifier(scope));
-
-export const fppLoadProvider = (scope: AppScope): FppLoadStateNotifier =>
-  scope.holder('fppLoadProvider', () => new FppLoadStateNotifier(scope));
+export const pendaftaranPasienCariPasienProvider = holder(
+  (scope) => new PendaftaranPasienCariPasienNotifier(scope),
+);
+export const pendaftaranPasienProvider = holder((scope) => new PendaftaranPasienNotifier(scope));

@@ -7,15 +7,29 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FppModelItems } from '../model/fpp_model';
 import type { AppScope } from '../provider/app_scope';
+import { fppLoadProvider } from '../provider/fpp_provider';
 import {
-  fppLoadProvider,
   pendaftaranPasienCariPasienProvider,
   pendaftaranPasienProvider,
 } from '../provider/pendaftaran_pasien_provider';
 import type { RequestStateHolder } from '../provider/request_state_holder';
 import { anyReply } from '../testing/json_mutations';
+import {
+  sampleListOrder,
+  sampleOrderWithTests,
+  sampleResultDocument,
+  sampleUser,
+} from '../testing/sample_replies';
 import { testScope } from '../testing/scope';
 import { type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
+import { changePasswordProvider, loginProvider, logoutProvider } from './auth_provider';
+import {
+  hasilProvider,
+  orderSaranProvider,
+  pesanKhususProvider,
+  updateKesimpulanSaranProvider,
+} from './hasil_provider';
+import { hasilBelumKeluarProvider, listOrderSearchProvider, orderListHomeProvider } from './order_provider';
 
 const RUNS = Number(process.env.PROPERTY_RUNS ?? 1000);
 
@@ -27,78 +41,10 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const user = {
-  M_UserID: '17',
-  M_UserUsername: 'drsari',
-  M_UserM_DoctorCode: '1001',
-  M_UserM_DoctorID: '501',
-  M_UserM_StaffID: 'S1',
-  M_UserM_MouID: '3',
-  ip: '127.0.0.1',
-  agent: 'x',
-};
-const order = {
-  order_id: '101',
-  doctor_id: '501',
-  order_date: '2024-5-07 08:15:00',
-  order_qr_code: 'QR-101',
-  order_qrcode: 'QR-101',
-  order_name: 'Budi',
-  order_dob: '1990-01-02',
-  order_address: 'Jl. Mawar 3',
-  order_nik: '3174',
-  order_hp: '0812',
-  order_diagnosa: 'DM',
-  order_note: '',
-  is_confirm: 'Y',
-  LabNumber: 'L-1',
-  details: [{ detail_id: '1', test_id: '7', testName: 'Glukosa', test_name: 'Glukosa', price: '50000' }],
-};
-
-const resultLine = {
-  T_TestSasCode: 'B01000000012',
-  T_TestIsPrintResult: 'Y',
-  T_TestIsResult: 'Y',
-  T_TestID: '7',
-  T_TestName: 'Hemoglobin',
-  T_OrderDetailValidation: 'V',
-  T_OrderDetailResult: '13,5',
-  T_OrderDetailNat_UnitName: 'g/dL',
-  T_OrderDetailNormalValueNote: '12,0 - 16,0',
-  T_OrderdetailNat_MethodeName: 'Fotometri',
-  T_OrderDetailResultFlag: '*',
-  history: [{ date: '2024-01-02', value: '12,9' }],
-};
-const resultDocument = {
-  order_patient_id: '101',
-  T_OrderHeaderLabNumberExt: 'TV-001',
-  T_OrderHeaderDate: '2024-03-04 08:00:00',
-  T_OrderHeaderID: '5',
-  T_OrderHeaderSenderM_DoctorID: '501',
-  M_BranchID: '1',
-  M_BranchCode: 'TVR-PST',
-  patient: [
-    { PatientFullName: 'Budi Santoso', T_OrderHeaderM_PatientAge: '40 Tahun', M_PatientDOB: '1990-01-02' },
-  ],
-  result: [{ Nat_SubGroupName: 'HEMATOLOGI', Nat_SubSubGroupName: 'Darah Rutin', details: [resultLine] }],
-  result_nonlab: [
-    {
-      judul: 'RADIOLOGI',
-      T_TestName: 'Foto Thorax',
-      detailsNonLab: [
-        { grupid: '1', judul: 'Kesan', So_TemplateDetailName: 'Kesan', So_ResultEntryDetailResult: 'Normal' },
-      ],
-    },
-  ],
-  sample: [
-    {
-      T_OrderSampleT_OrderHeaderID: '5',
-      Nat_BahanName: 'Serum',
-      T_OrderSampleSamplingDate: '2024-03-04',
-      T_OrderSampleSamplingTime: '08:15',
-    },
-  ],
-};
+const user = sampleUser;
+const listOrder = sampleListOrder();
+const orderWithTests = sampleOrderWithTests();
+const resultDocument = sampleResultDocument();
 const registration = {
   token: 't',
   M_MouID: '3',
@@ -120,19 +66,19 @@ interface Operation {
 
 const operations: Record<string, Operation> = {
   login: {
-    holder: (s) => s.loginProvider as RequestStateHolder<unknown>,
-    call: (s) => s.loginProvider.login({ username: 'drsari', doctor_id: '1001', password: 'x' }),
+    holder: (s) => loginProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => loginProvider(s).login({ username: 'drsari', doctor_id: '1001', password: 'x' }),
     sample: { status: 'OK', message: 'Berhasil', data: { token: 't', user } },
   },
   logout: {
-    holder: (s) => s.logoutProvider as RequestStateHolder<unknown>,
-    call: (s) => s.logoutProvider.logout({ M_UserID: '17', M_UserUsername: 'drsari', token: 't' }),
+    holder: (s) => logoutProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => logoutProvider(s).logout({ M_UserID: '17', M_UserUsername: 'drsari', token: 't' }),
     sample: { status: 'OK', message: 'Berhasil keluar' },
   },
   change_password: {
-    holder: (s) => s.changePasswordProvider as RequestStateHolder<unknown>,
+    holder: (s) => changePasswordProvider(s) as RequestStateHolder<unknown>,
     call: (s) =>
-      s.changePasswordProvider.change_password({
+      changePasswordProvider(s).change_password({
         token: 't',
         M_UserID: '17',
         username: 'drsari',
@@ -144,28 +90,34 @@ const operations: Record<string, Operation> = {
     sample: { status: 'OK', message: 'Password berhasil diubah' },
   },
   listOrderHome: {
-    holder: (s) => s.orderListHomeProvider as RequestStateHolder<unknown>,
-    call: (s) => s.orderListHomeProvider.listOrderHome({ token: 't', month: '5', year: '2024' }),
-    sample: { status: 'OK', message: '', data: [order, order], total_confirmed: 1, total_unconfirmed: '1' },
+    holder: (s) => orderListHomeProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => orderListHomeProvider(s).listOrderHome({ token: 't', month: '5', year: '2024' }),
+    sample: {
+      status: 'OK',
+      message: '',
+      data: [listOrder, listOrder],
+      total_confirmed: 1,
+      total_unconfirmed: '1',
+    },
   },
   searchOrderList: {
-    holder: (s) => s.listOrderSearchProvider as RequestStateHolder<unknown>,
-    call: (s) => s.listOrderSearchProvider.searchOrderList({ token: 't', query: 'bu' }),
-    sample: { status: 'OK', message: '', data: [order], total_confirmed: 1, total_unconfirmed: 0 },
+    holder: (s) => listOrderSearchProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => listOrderSearchProvider(s).searchOrderList({ token: 't', query: 'bu' }),
+    sample: { status: 'OK', message: '', data: [listOrder], total_confirmed: 1, total_unconfirmed: 0 },
   },
   hasil_belum_keluar_by_id: {
-    holder: (s) => s.hasilBelumKeluarProvider as RequestStateHolder<unknown>,
-    call: (s) => s.hasilBelumKeluarProvider.list({ token: 't', order_id: '101' }),
-    sample: { status: 'OK', message: '', data: order },
+    holder: (s) => hasilBelumKeluarProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => hasilBelumKeluarProvider(s).list({ token: 't', order_id: '101' }),
+    sample: { status: 'OK', message: '', data: orderWithTests },
   },
   listResult: {
-    holder: (s) => s.hasilProvider as RequestStateHolder<unknown>,
-    call: (s) => s.hasilProvider.list({ token: 't', patientId: '101' }),
+    holder: (s) => hasilProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => hasilProvider(s).list({ token: 't', patientId: '101' }),
     sample: { status: 'OK', message: '', data: [resultDocument] },
   },
   listOrderSaran: {
-    holder: (s) => s.orderSaranProvider as RequestStateHolder<unknown>,
-    call: (s) => s.orderSaranProvider.listOrderSaran({ token: 't', order_patient_id: '101' }),
+    holder: (s) => orderSaranProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => orderSaranProvider(s).listOrderSaran({ token: 't', order_patient_id: '101' }),
     sample: {
       status: 'OK',
       message: '',
@@ -173,9 +125,9 @@ const operations: Record<string, Operation> = {
     },
   },
   updateKesimpulanSaran: {
-    holder: (s) => s.updateKesimpulanSaranProvider as RequestStateHolder<unknown>,
+    holder: (s) => updateKesimpulanSaranProvider(s) as RequestStateHolder<unknown>,
     call: (s) =>
-      s.updateKesimpulanSaranProvider.updateKesimpulanSaran({
+      updateKesimpulanSaranProvider(s).updateKesimpulanSaran({
         token: 't',
         order_patient_id: '101',
         order_kesimpulan: 'DM tipe 2',
@@ -184,8 +136,8 @@ const operations: Record<string, Operation> = {
     sample: { status: 'OK', message: 'Berhasil disimpan' },
   },
   pesanKhususAdd: {
-    holder: (s) => s.pesanKhususProvider as RequestStateHolder<unknown>,
-    call: (s) => s.pesanKhususProvider.pesanKhususAdd({ token: 't', order_id: '101', pesan_khusus: 'Cito' }),
+    holder: (s) => pesanKhususProvider(s) as RequestStateHolder<unknown>,
+    call: (s) => pesanKhususProvider(s).pesanKhususAdd({ token: 't', order_id: '101', pesan_khusus: 'Cito' }),
     sample: {
       status: 'OK',
       message: '',
@@ -202,11 +154,11 @@ const operations: Record<string, Operation> = {
         OrderPatientM_DoctorID: '501',
         search: 'bu',
       }),
-    sample: { status: 'OK', message: '', data: [order, order] },
+    sample: { status: 'OK', message: '', data: [orderWithTests, orderWithTests] },
   },
   fppLoad: {
     holder: (s) => fppLoadProvider(s) as RequestStateHolder<unknown>,
-    call: (s) => fppLoadProvider(s).load('501', '3', 't'),
+    call: (s) => fppLoadProvider(s).load({ token: 't', mouId: '3', doctorId: '501' }),
     sample: {
       status: 'OK',
       message: '',
@@ -228,7 +180,7 @@ const operations: Record<string, Operation> = {
         ...registration,
         tests: [FppModelItems.fromJson({ testID: '7', testName: 'Hemoglobin', testPrice: '50000' })],
       }),
-    sample: { status: 'OK', message: 'Order dibuat', data: order },
+    sample: { status: 'OK', message: 'Order dibuat', data: orderWithTests },
   },
 };
 

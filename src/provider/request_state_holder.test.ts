@@ -3,14 +3,17 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testScope } from '../testing/scope';
+import { until } from '../testing/until';
 import {
   LoginState,
   LoginStateDone,
   LoginStateError,
   LoginStateLoading,
   LogoutStateError,
+  loginProvider,
 } from './auth_provider';
 import type { RequestState } from './request_state';
+import { currentUserProvider } from './session';
 
 // A real HTTP server whose replies wait until the test releases them, so the order of replies is
 // the test's to choose.
@@ -28,11 +31,6 @@ function reply(index: number, status: number, json: unknown) {
   const { response } = held[index];
   response.writeHead(status, { 'content-type': 'application/json' });
   response.end(JSON.stringify(json));
-}
-
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(condition()).toBe(true);
 }
 
 const user = (name: string) => ({
@@ -57,15 +55,15 @@ function freshScope() {
   const scope = testScope(address, () => new Date(2025, 0, 5, 9, 7, 3, 123));
   const store = scope.platform.store;
   const seen: RequestState<unknown>[] = [];
-  scope.loginProvider.listen((state) => seen.push(state));
+  loginProvider(scope).listen((state) => seen.push(state));
   return { scope, store, seen };
 }
 
 describe('request state holders', () => {
   it('two quick calls give Loading, Loading, then the end states in the order of the replies', async () => {
     const { scope, seen } = freshScope();
-    const first = scope.loginProvider.login({ doctor_id: '1001', password: 'a', username: 'first' });
-    const second = scope.loginProvider.login({ doctor_id: '1001', password: 'b', username: 'second' });
+    const first = loginProvider(scope).login({ doctor_id: '1001', password: 'a', username: 'first' });
+    const second = loginProvider(scope).login({ doctor_id: '1001', password: 'b', username: 'second' });
     await until(() => held.length === 2);
     expect(seen.map((s) => s.kind)).toEqual(['loading', 'loading']);
     // the second request is answered first
@@ -77,13 +75,13 @@ describe('request state holders', () => {
     expect((seen[2] as { result: { token: string } }).result.token).toBe('t2');
     expect((seen[3] as { message: string }).message).toBe('Password salah');
     // the last reply decides, even though it came from the earlier call
-    expect(scope.loginProvider.state).toBeInstanceOf(LoginStateError);
+    expect(loginProvider(scope).state).toBeInstanceOf(LoginStateError);
   });
 
   it('an Error equal in message to the previous one still notifies, and states are never equal', async () => {
     const { scope, seen } = freshScope();
     for (let i = 0; i < 2; i++) {
-      const call = scope.loginProvider.login({ doctor_id: '1001', password: 'x', username: 'drsari' });
+      const call = loginProvider(scope).login({ doctor_id: '1001', password: 'x', username: 'drsari' });
       await until(() => held.length === i + 1);
       reply(i, 200, { status: 'ERROR', message: 'Password salah' });
       await call;
@@ -96,7 +94,7 @@ describe('request state holders', () => {
 
   it('a reply of an unexpected kind ends in Error with the failure description, not an envelope message', async () => {
     const { scope, seen } = freshScope();
-    const call = scope.loginProvider.login({ doctor_id: '1001', password: 'x', username: 'drsari' });
+    const call = loginProvider(scope).login({ doctor_id: '1001', password: 'x', username: 'drsari' });
     await until(() => held.length === 1);
     reply(0, 200, { status: 'OK', message: '', data: 'not an object' });
     await call;
@@ -108,7 +106,7 @@ describe('request state holders', () => {
 
   it('sign-in writes the stored session and then the current user', async () => {
     const { scope, store } = freshScope();
-    const call = scope.loginProvider.login({ doctor_id: '1001', password: 'secret', username: 'drsari' });
+    const call = loginProvider(scope).login({ doctor_id: '1001', password: 'secret', username: 'drsari' });
     await until(() => held.length === 1);
     expect(JSON.parse(held[0].body)).toEqual({ username: 'drsari', doctor_id: '1001', password: 'secret' });
     reply(0, 200, { status: 'OK', message: '', data: { token: 'tok', user: user('drsari') } });
@@ -116,7 +114,7 @@ describe('request state holders', () => {
     const stored = JSON.parse(store.entries.get('tavrel') ?? 'null');
     expect(Object.keys(stored)).toEqual(['date', 'model', 'token']);
     expect(stored.date).toBe('2025-01-05 09:07:03.123');
-    expect(scope.currentUserProvider.value?.token).toBe('tok');
+    expect(currentUserProvider(scope).value?.token).toBe('tok');
   });
 });
 

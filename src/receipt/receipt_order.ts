@@ -4,7 +4,7 @@
 
 import { orderDateDmy } from '../app/app_extension';
 import { getActualYPhone, type ScreenSize } from '../app/constant';
-import { qrMatrix, qrSide, qrSquarePath } from '../widget/qr_code';
+import { qrMatrix, qrSide, qrSquarePath } from '../platform/qr_code';
 
 /** The members both order records share that the receipt shows. */
 export interface ReceiptSource {

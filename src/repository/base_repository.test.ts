@@ -6,14 +6,13 @@ import { JsonShapeError } from '../model/json';
 import { FetchHttpClient, HttpTransportError } from '../platform/http_client';
 import { closedAddress, type ScriptedServer, startScriptedServer } from '../testing/scripted_server';
 import { BaseRepository, BaseRepositoryException, ServerRefusal } from './base_repository';
+import { API_BASE_PATH, ENDPOINTS, type Endpoint } from './endpoints';
 
-class ProbeRepository extends BaseRepository {
-  apiUrl(path: string): string {
-    return this.apiBaseAddress + path;
-  }
-  resultUrl(path: string): string {
-    return this.resultBaseAddress + path;
-  }
+class ProbeRepository extends BaseRepository {}
+
+/** An operation at `path` after the server's address whose body has the members given. */
+function probe(path: string, members: string[] = []): Endpoint<Record<string, string>> {
+  return { path, members };
 }
 
 let server: ScriptedServer;
@@ -27,7 +26,7 @@ afterAll(() => server.close());
 
 async function outcome(status: number, body: string): Promise<unknown> {
   server.answer(status, body);
-  return repository.post({}, repository.apiUrl('order/home')).then(
+  return repository.post(probe(`${API_BASE_PATH}order/home`), {}).then(
     (reply) => reply,
     (error: unknown) => error,
   );
@@ -75,7 +74,7 @@ describe('the envelope', () => {
     expect(transport).toBeInstanceOf(HttpTransportError);
 
     const error = await new ProbeRepository(new FetchHttpClient(), address)
-      .post({}, `${address}/x`)
+      .post(probe('/x'), {})
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(BaseRepositoryException);
     expect((error as Error).message).toBe((transport as Error).message);
@@ -99,13 +98,13 @@ describe('the envelope', () => {
       try {
         const started = Date.now();
         const error = await new ProbeRepository(new FetchHttpClient(), address)
-          .post({}, `${address}/x`, { timeoutMs: 300 })
+          .post(probe('/x'), {}, { timeoutMs: 300 })
           .catch((e: unknown) => e);
         expect(error).toBeInstanceOf(BaseRepositoryException);
         expect((error as Error).message).toMatch(/^Server tidak menjawab dalam 1 detik/);
         expect(Date.now() - started).toBeLessThan(3000);
         const custom = await new ProbeRepository(new FetchHttpClient(), address)
-          .post({}, `${address}/x`, { timeoutMs: 200, timeoutMessage: () => 'Order mungkin sudah dibuat' })
+          .post(probe('/x'), {}, { timeoutMs: 200, timeoutMessage: () => 'Order mungkin sudah dibuat' })
           .catch((e: unknown) => e);
         expect((custom as Error).message).toBe('Order mungkin sudah dibuat');
       } finally {
@@ -117,7 +116,11 @@ describe('the envelope', () => {
 
   it('posts the body as JSON with content-type application/json', async () => {
     server.answer(200, '{"status":"OK"}');
-    await repository.post({ token: 'tok', month: '5', note: 'é "x"' }, repository.apiUrl('order/home'));
+    await repository.post(probe(`${API_BASE_PATH}order/home`, ['token', 'month', 'note']), {
+      token: 'tok',
+      month: '5',
+      note: 'é "x"',
+    });
     const request = server.requests.at(-1);
     expect(request).toMatchObject({
       method: 'POST',
@@ -129,7 +132,7 @@ describe('the envelope', () => {
 
   it('sends a path that begins with "/" with the two slashes in a row', async () => {
     server.answer(200, '{"status":"OK"}');
-    await repository.post({}, repository.resultUrl('/result/getResult'));
+    await repository.post(ENDPOINTS.result, { token: 'tok', patientId: '1' });
     expect(server.requests.at(-1)?.url).toBe('/kiv-api/tavrel//result/getResult');
   });
 });

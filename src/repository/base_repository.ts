@@ -3,13 +3,7 @@
 
 import { asObject, asString, type JsonObject } from '../model/json';
 import { type HttpClient, HttpTimeoutError, HttpTransportError } from '../platform/http_client';
-
-/** After the server's address: every operation except the result document. */
-export const API_BASE_PATH = '/kiv-api-doctor/doctor_mitra/';
-/** After the server's address: the result document only. */
-export const RESULT_BASE_PATH = '/kiv-api/tavrel/';
-/** Shown on the login screen as "Versi 2.00". */
-export const APP_VERSION = '2.00';
+import { bodyOf, type Endpoint } from './endpoints';
 
 /** The one failure of server access whose message is meant for the doctor. */
 export class BaseRepositoryException extends Error {
@@ -26,6 +20,8 @@ export class ServerRefusal extends BaseRepositoryException {}
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface PostOptions {
+  /** The path segments that follow the endpoint's path, in their order. */
+  pathSegments?: readonly string[];
   /** Time-out of the whole exchange. */
   timeoutMs?: number;
   /** The doctor's text when the time-out passes; by default the time-out and a hint to try again. */
@@ -35,28 +31,33 @@ export interface PostOptions {
 const timeoutText = (timeoutMs: number) =>
   `Server tidak menjawab dalam ${Math.ceil(timeoutMs / 1000)} detik, periksa koneksi internet anda lalu coba lagi`;
 
-export abstract class BaseRepository {
-  /** Ends with "/"; an operation's URL is this followed directly by its path. */
-  protected readonly apiBaseAddress: string;
-  protected readonly resultBaseAddress: string;
+/**
+ * A text as one path segment: "/", "?", "#" and "%" are percent-encoded. A segment of only "." or
+ * ".." would still move the path (URLs treat "%2E" as a dot too), so its dots go doubly encoded:
+ * the server then reads a text that matches no identifier instead of another path.
+ */
+export function pathSegment(text: string): string {
+  return text === '.' || text === '..' ? text.replaceAll('.', '%252E') : encodeURIComponent(text);
+}
 
+export abstract class BaseRepository {
   /** `serverAddress` is scheme and host without a trailing slash. */
   constructor(
     protected readonly http: HttpClient,
-    serverAddress: string,
-  ) {
-    this.apiBaseAddress = serverAddress + API_BASE_PATH;
-    this.resultBaseAddress = serverAddress + RESULT_BASE_PATH;
-  }
+    private readonly serverAddress: string,
+  ) {}
 
   /**
-   * Posts `body` as JSON to `url` (sent exactly as given, double slashes included) and gives back
-   * the reply object when its "status" is exactly "OK". Transport failures, a status other than
-   * 200 and the server's own refusals fail with BaseRepositoryException; a reply that is not a JSON
-   * object, or a refusal without a text "message", fails with the reading failure itself.
+   * Posts the request's members, in the endpoint's order, as JSON to the endpoint's URL (sent
+   * exactly as written, double slashes included) and gives back the reply object when its
+   * "status" is exactly "OK". Transport failures, a status other than 200 and the server's own
+   * refusals fail with BaseRepositoryException; a reply that is not a JSON object, or a refusal
+   * without a text "message", fails with the reading failure itself.
    */
-  async post(body: JsonObject, url: string, options: PostOptions = {}): Promise<JsonObject> {
-    const { timeoutMs = REQUEST_TIMEOUT_MS, timeoutMessage = timeoutText } = options;
+  async post<B>(endpoint: Endpoint<B>, request: B, options: PostOptions = {}): Promise<JsonObject> {
+    const { pathSegments = [], timeoutMs = REQUEST_TIMEOUT_MS, timeoutMessage = timeoutText } = options;
+    const url = this.serverAddress + endpoint.path + pathSegments.map(pathSegment).join('/');
+    const body = bodyOf(endpoint, request);
     try {
       const reply = await this.http.post(
         url,

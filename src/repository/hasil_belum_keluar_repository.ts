@@ -4,14 +4,11 @@ import { HasilBelumKeluarModel } from '../model/hasil_belum_keluar_model';
 import { asObject } from '../model/json';
 import type { HasilBelumKeluarRequest } from '../model/requests';
 import { BaseRepository } from './base_repository';
+import { ENDPOINTS } from './endpoints';
 
 export class HasilBelumKeluarRepository extends BaseRepository {
   async hasil_belum_keluar_by_id(request: HasilBelumKeluarRequest): Promise<HasilBelumKeluarModel> {
-    const { token, order_id } = request;
-    const reply = await this.post(
-      { token, order_id },
-      `${this.apiBaseAddress}order/hasil_belum_keluar_by_id`,
-    );
+    const reply = await this.post(ENDPOINTS.hasilBelumKeluar, request);
     return HasilBelumKeluarModel.fromJson(asObject(reply.data, '"data"'));
   }
 }

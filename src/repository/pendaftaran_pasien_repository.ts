@@ -3,8 +3,8 @@
 import { asArray, asObject } from '../model/json';
 import { OrderAddListModel, PatientOrderSearchByDoktorIdModel } from '../model/pendaftaran_pasien_model';
 import type { CariOrderByDoktorIdRequest, PendaftaranPasienRequest } from '../model/requests';
-import type { HttpClient } from '../platform/http_client';
 import { BaseRepository, BaseRepositoryException } from './base_repository';
+import { ENDPOINTS } from './endpoints';
 
 /** An order creation may take longer than a read: the server writes the order and its tests. */
 export const ORDER_TIMEOUT_MS = 60_000;
@@ -18,40 +18,17 @@ export const INCOMPLETE_ORDER_TEXT =
   'Order mungkin sudah dibuat, tetapi balasan server tidak lengkap. Periksa daftar Order sebelum mengirim lagi';
 
 export class PendaftaranPasienRepository extends BaseRepository {
-  private readonly searchUrl: string;
-  private readonly orderUrl: string;
-
-  constructor(http: HttpClient, serverAddress: string) {
-    super(http, serverAddress);
-    this.searchUrl = `${this.apiBaseAddress}order/search_order_pasien_by_doktorid`;
-    this.orderUrl = `${this.apiBaseAddress}order/order_patient`;
-  }
-
   async cariOrderByDoktorId(
     request: CariOrderByDoktorIdRequest,
   ): Promise<PatientOrderSearchByDoktorIdModel[]> {
-    const { token, OrderPatientM_DoctorID, search } = request;
-    const reply = await this.post({ token, OrderPatientM_DoctorID, search }, this.searchUrl);
+    const reply = await this.post(ENDPOINTS.patientSearch, request);
     return asArray(reply.data, '"data"').map((element) =>
       PatientOrderSearchByDoktorIdModel.fromJson(asObject(element, 'an element of "data"')),
     );
   }
 
   async pendaftaranpasien(request: PendaftaranPasienRequest): Promise<OrderAddListModel> {
-    // written member by member, so the body keeps this order whatever object the caller built
-    const body = {
-      token: request.token,
-      M_MouID: request.M_MouID,
-      patient_name: request.patient_name,
-      patient_diagnosa: request.patient_diagnosa,
-      patient_address: request.patient_address,
-      patient_nik: request.patient_nik,
-      patient_hp: request.patient_hp,
-      patient_dob: request.patient_dob,
-      patient_note: request.patient_note,
-      details: request.details.map(({ test_id, test_name, price }) => ({ test_id, test_name, price })),
-    };
-    const reply = await this.post(body, this.orderUrl, {
+    const reply = await this.post(ENDPOINTS.orderPatient, request, {
       timeoutMs: ORDER_TIMEOUT_MS,
       timeoutMessage: orderTimeoutText,
     });

@@ -88,7 +88,7 @@ describe('registration request bodies', () => {
       200,
       '{"status":"OK","rows":[{"tab":"Hematologi","items":[{"testID":1,"testName":"Hb","testPrice":30000}]}]}',
     );
-    const catalogue = await fpp().load(doctorId, mouId, { token: 't1' });
+    const catalogue = await fpp().load({ token: 't1', mouId, doctorId });
     expect(catalogue[0].items?.[0]).toMatchObject({ testID: '1', testPrice: '30000' });
     expect(last().url).toBe(path);
     expect(last().body).toBe('{"token":"t1"}');
@@ -103,7 +103,7 @@ describe('registration request bodies', () => {
     ],
     [
       'the catalogue without "rows"',
-      () => fpp().load('1', '1', { token: '' }),
+      () => fpp().load({ token: '', mouId: '1', doctorId: '1' }),
       '{"status":"OK","data":[]}',
       '"rows" must be an array',
     ],

@@ -4,6 +4,7 @@
 import { demoLogin, type TestServer } from '../../server/testing';
 import { SESSION_KEY } from '../model/auth_model';
 import type { AppScope } from '../provider/app_scope';
+import { loginProvider } from '../provider/auth_provider';
 import { type HoldingProxy, heldReplies } from './holding_proxy';
 import { testScope } from './scope';
 
@@ -15,12 +16,12 @@ export function standAt(server: { url: string }): void {
 /** A scope whose demo doctor signed in for real: the session is in the cell and in the store. */
 export async function signedInScope(server: TestServer, now?: () => Date): Promise<AppScope> {
   const scope = testScope(server.url, now);
-  await scope.loginProvider.login({
+  await loginProvider(scope).login({
     doctor_id: demoLogin.doctorId,
     password: demoLogin.password,
     username: demoLogin.username,
   });
-  if (scope.loginProvider.state.kind !== 'done') throw new Error('the demo doctor could not sign in');
+  if (loginProvider(scope).state.kind !== 'done') throw new Error('the demo doctor could not sign in');
   return scope;
 }
 
@@ -39,7 +40,7 @@ export async function storeSession(scope: AppScope, session: unknown): Promise<v
 export async function signedInThrough(proxy: HoldingProxy): Promise<AppScope> {
   standAt({ url: proxy.address });
   const scope = testScope(proxy.address);
-  const login = scope.loginProvider.login({
+  const login = loginProvider(scope).login({
     username: demoLogin.username,
     doctor_id: demoLogin.doctorId,
     password: demoLogin.password,
@@ -47,6 +48,6 @@ export async function signedInThrough(proxy: HoldingProxy): Promise<AppScope> {
   await heldReplies(proxy, 1);
   proxy.held[0].release();
   await login;
-  if (scope.loginProvider.state.kind !== 'done') throw new Error('the demo doctor could not sign in');
+  if (loginProvider(scope).state.kind !== 'done') throw new Error('the demo doctor could not sign in');
   return scope;
 }

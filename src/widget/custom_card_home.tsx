@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { DateFormatError, dateFormat } from '../app/app_extension';
+import { dateFormat, formatOrAsWritten } from '../app/app_extension';
 import type { OrderListModelHome } from '../model/order_list_model_home';
 import { ListIcon } from './icons';
 import './custom_card_home.css';
@@ -20,13 +20,7 @@ export function orDash(text: string): string {
 
 /** The card's date as "dd/M/yy"; a date the helper cannot read is shown as the server wrote it. */
 function cardDate(orderDate: string): string {
-  if (orderDate === '') return '-';
-  try {
-    return dateFormat(orderDate);
-  } catch (error) {
-    if (error instanceof DateFormatError) return orderDate;
-    throw error;
-  }
+  return orderDate === '' ? '-' : formatOrAsWritten(orderDate, dateFormat);
 }
 
 /** The order's date beside a red list icon, then, when given, a red dot and the status. */

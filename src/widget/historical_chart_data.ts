@@ -1,7 +1,7 @@
 // The data side of the trend charts, apart from any drawing, so that the small chart on the result
 // screen needs no chart library.
 
-import { DateFormatError, dateFormatdmyHistorical } from '../app/app_extension';
+import { dateFormatdmyHistorical, formatOrAsWritten } from '../app/app_extension';
 
 /** One point of a trend: the value's place in the history and the value. */
 export interface LinearPeriksa {
@@ -23,20 +23,10 @@ export function addWidthChartByValues(values: readonly number[]): number {
   return values.length * 100;
 }
 
-/** A date shown as "dd-MM-yyyy"; one in another form is shown as the server wrote it. */
-function historicalDate(date: string): string {
-  try {
-    return dateFormatdmyHistorical(date);
-  } catch (error) {
-    if (error instanceof DateFormatError) return date;
-    throw error;
-  }
-}
-
-/** The label of a domain tick: the date at the tick's whole part, "" outside the values. */
+/** The label of a domain tick: the date at the tick's whole part as "dd-MM-yyyy", "" outside the values. */
 export function tickLabel(tick: number, dates: readonly string[]): string {
   const index = Math.trunc(tick);
-  return index >= 0 && index < dates.length ? historicalDate(dates[index]) : '';
+  return index >= 0 && index < dates.length ? formatOrAsWritten(dates[index], dateFormatdmyHistorical) : '';
 }
 
 export interface DomainRange {

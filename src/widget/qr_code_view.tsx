@@ -1,5 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import { type QrLevel, qrMatrix, qrRoundedPath, qrSide, qrSquarePath } from './qr_code';
+import { type QrLevel, qrMatrix, qrRoundedPath, qrSide, qrSquarePath } from '../platform/qr_code';
 
 export interface QrCodeViewProps {
   text: string;

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useAppScope } from '../app/app_context';
+import { Constant } from '../app/constant';
 import { frameSize } from '../app/frame';
 import {
   type ReceiptQrImage,
@@ -12,6 +13,7 @@ import {
 import { PrintIcon, ShareIcon } from './icons';
 import { ProgressIndicator } from './status_lines';
 import './receipt_buttons.css';
+import { currentUserProvider } from '../provider/session';
 
 export interface ReceiptButtonsProps {
   /** The order as the screen read it when it was built; null without one. */
@@ -59,7 +61,7 @@ export function ReceiptButtons({ order }: ReceiptButtonsProps) {
           if (!shown || !receiptOrder || !qr) return;
           // the writer's first receipt unpacks its fonts (a long task on a slow phone): this one,
           // made and dropped while the doctor reads, so that the first press is as quick as the later ones
-          const doctorName = receiptDoctorName(scope.currentUserProvider.peek());
+          const doctorName = receiptDoctorName(currentUserProvider(scope).peek());
           cancel = whenIdle(
             () => void processPwSharePrint({ order: receiptOrder, doctorName, qr }).catch(() => {}),
           );
@@ -79,7 +81,7 @@ export function ReceiptButtons({ order }: ReceiptButtonsProps) {
   ) => {
     const receiptOrder = receiptOrderOf(order);
     if (!receiptOrder || !qr) return;
-    const doctorName = receiptDoctorName(scope.currentUserProvider.peek());
+    const doctorName = receiptDoctorName(currentUserProvider(scope).peek());
     setMaking((n) => n + 1);
     let bytes: Uint8Array;
     try {
@@ -103,11 +105,11 @@ export function ReceiptButtons({ order }: ReceiptButtonsProps) {
   return (
     <div class="receipt-buttons" aria-busy={making > 0}>
       <button type="button" class="receipt-button" onClick={share}>
-        <ShareIcon size="calc(22 * var(--y))" color="#ffffff" />
+        <ShareIcon size="calc(22 * var(--y))" color={Constant.backgroundColor} />
         <span class="H4_600">SHARE</span>
       </button>
       <button type="button" class="receipt-button" onClick={print}>
-        <PrintIcon size="calc(22 * var(--y))" color="#ffffff" />
+        <PrintIcon size="calc(22 * var(--y))" color={Constant.backgroundColor} />
         <span class="H4_600">PRINT</span>
       </button>
       {making > 0 && (

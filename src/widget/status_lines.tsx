@@ -21,3 +21,31 @@ export function SuccessLine({ message, class: extra }: { message: string; class?
     <p class={`${extra ? `${extra} ` : ''}success titleH7_700`} role="status">{`Sukses : ${message}`}</p>
   );
 }
+
+/**
+ * The one status block of a screen: the small progress indicator, then the warning and the
+ * success lines.
+ */
+export function StatusLines({
+  loading,
+  warning,
+  success = '',
+  progressClass,
+}: {
+  loading: boolean;
+  warning: string;
+  success?: string;
+  progressClass?: string;
+}) {
+  return (
+    <>
+      {loading && (
+        <div class={progressClass ? `center ${progressClass}` : 'center'}>
+          <ProgressIndicator small />
+        </div>
+      )}
+      <WarningLine message={warning} />
+      <SuccessLine message={success} />
+    </>
+  );
+}

@@ -14,6 +14,7 @@ import { APP_LOCK_ATTEMPTS_KEY } from '../../provider/app_lock_attempts';
 import { hashPin } from '../../provider/app_lock_pin';
 import { APP_LOCK_KEY } from '../../provider/app_lock_setting';
 import { createAppScope } from '../../provider/app_scope';
+import { currentUserProvider } from '../../provider/session';
 import { signedOutNotice } from '../../provider/signed_out_notice';
 import { type ScriptedServer, startScriptedServer } from '../../testing/scripted_server';
 import { standAt } from '../../testing/signed_in';
@@ -103,7 +104,7 @@ describe('the lock screen', () => {
     expect(app.store.entries.size).toBe(0);
     expect(app.navigator.top.settings.name).toBe('/loginRoute');
     expect(signedOutNotice(app.scope).value).toBe(PIN_FORGOTTEN);
-    expect(app.scope.currentUserProvider.value).toBeNull();
+    expect(currentUserProvider(app.scope).value).toBeNull();
     expect(app.root.inert).toBe(false);
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -10,8 +10,9 @@ import {
   LOCK_MINUTES,
   readAppLockSetting,
 } from '../../provider/app_lock_setting';
-import { useAfterFirstFrame, useTimedWarning } from '../../provider/hooks';
-import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
+import { useAfterFirstFrame, useTimedSuccess, useTimedWarning } from '../../provider/hooks';
+import { currentUserProvider } from '../../provider/session';
+import { ProgressIndicator, StatusLines } from '../../widget/status_lines';
 import '../../widget/text_fields.css';
 import './app_lock_settings.css';
 
@@ -58,7 +59,7 @@ export function AppLockSettings() {
   const [minutes, setMinutes] = useState<number>(DEFAULT_LOCK_MINUTES);
   const [busy, setBusy] = useState(false);
   const { warning, showWarning } = useTimedWarning();
-  const { warning: success, showWarning: showSuccess } = useTimedWarning();
+  const { success, showSuccess } = useTimedSuccess();
 
   useAfterFirstFrame(() => {
     void readAppLockSetting(store).then((kept) => {
@@ -79,7 +80,7 @@ export function AppLockSettings() {
     if (again !== pin) return showWarning('Kedua PIN tidak sama');
     setBusy(true);
     try {
-      const username = scope.currentUserProvider.peek()?.model.M_UserUsername ?? '';
+      const username = currentUserProvider(scope).peek()?.model.M_UserUsername ?? '';
       const credentialId = withPhone && phoneOffered ? await enrolDeviceUnlock(username) : '';
       await clearWrongPins(store);
       await keep({ ...(await hashPin(pin)), credentialId, minutes });
@@ -166,9 +167,7 @@ export function AppLockSettings() {
           </button>
         </>
       )}
-      {busy && <ProgressIndicator small />}
-      <WarningLine message={warning} />
-      <SuccessLine message={success} />
+      <StatusLines loading={busy} warning={warning} success={success} />
       <p class="app-lock-settings-text body3">
         Ganti password menghapus semua data aplikasi di ponsel ini, kunci aplikasi juga: setelah masuk lagi,
         aktifkan kunci ini kembali.

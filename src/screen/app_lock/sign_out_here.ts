@@ -1,5 +1,5 @@
 import type { AppLock } from '../../app/app_lock';
-import { readStoredSession } from '../../provider/session';
+import { currentUserProvider, readStoredSession } from '../../provider/session';
 import { signedOutNotice } from '../../provider/signed_out_notice';
 import { AuthRepository } from '../../repository/auth_repository';
 
@@ -14,7 +14,7 @@ export const PIN_FORGOTTEN =
  */
 export async function signOutHere(lock: AppLock, reason: string): Promise<void> {
   const { scope, navigator, gate } = lock;
-  const session = (await readStoredSession(scope)) ?? scope.currentUserProvider.peek();
+  const session = (await readStoredSession(scope)) ?? currentUserProvider(scope).peek();
   // what waited under the lock was asked for the doctor whose data is going: it is not sent
   gate.refuseWaiting('Data dokter sudah dihapus dari ponsel ini');
   // sign-out's own clean-up, so that whatever sign-out forgets (the store, the doctor's cells, the

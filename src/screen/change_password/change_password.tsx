@@ -1,52 +1,38 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
-import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
-import { useSessionCheck } from '../../provider/session';
+import { CHANGE_PASSWORD_INSTRUCTION } from '../../app/texts';
+import { useRequestStatus } from '../../provider/hooks';
+import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
-import { CHANGE_PASSWORD_INSTRUCTION } from './texts';
 import './change_password.css';
-import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
+import { changePasswordProvider } from '../../provider/auth_provider';
+import { StatusLines } from '../../widget/status_lines';
 
 function ChangePasswordBody() {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const later = useTimers();
-  useSessionCheck();
-  const session = scope.currentUserProvider.value;
+  const session = currentUserProvider(scope).value;
   const doctorId = session?.model.M_UserM_DoctorCode ?? '';
   const username = session?.model.M_UserUsername ?? '';
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [success, setSuccess] = useState('');
-  const { loading, setLoading, warning, showWarning } = useRequestStatus(
-    scope.changePasswordProvider,
-    (message) => {
-      // the progress indicator stays while the success line is shown
-      setLoading(true);
-      setSuccess(message);
-      later(WARNING_MS, () => {
-        setSuccess('');
-        setLoading(false);
-        // the server ended every session of this doctor: this is a sign-out
-        void scope.endSession().then(() => navigator.replaceAll('/loginRoute'));
-      });
-    },
+  const { loading, warning, success, warn, succeed } = useRequestStatus(
+    changePasswordProvider(scope),
+    (message) =>
+      // the server ended every session of this doctor: this is a sign-out
+      succeed(message, () => void scope.endSession().then(() => navigator.replaceAll('/loginRoute'))),
   );
-  const warn = (text: string) => {
-    setLoading(true);
-    showWarning(text, () => setLoading(false));
-  };
   const press = () => {
     if (success !== '') return;
     if (newPassword === '') warn('New Password harus di isi');
     else if (confirmation === '') warn('Confirm password harus di isi');
     else if (currentPassword === '') warn('Current password harus di isi');
     else
-      void scope.changePasswordProvider.change_password({
-        token: session?.token ?? '',
+      void changePasswordProvider(scope).change_password({
+        token: sessionToken(scope),
         M_UserID: session?.model.M_UserID ?? '',
         username,
         doctor_id: doctorId,
@@ -91,13 +77,7 @@ function ChangePasswordBody() {
         textHidden
         autoComplete="new-password"
       />
-      {loading && (
-        <div class="center">
-          <ProgressIndicator small />
-        </div>
-      )}
-      <WarningLine message={warning} />
-      <SuccessLine message={success} />
+      <StatusLines loading={loading} warning={warning} success={success} />
       <button
         type="button"
         class={`change-password-button H4_600${success !== '' ? ' inactive' : ''}`}

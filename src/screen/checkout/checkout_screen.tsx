@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderAddListModel } from '../../model/pendaftaran_pasien_model';
-import { useRequestListener, useTimers, WARNING_MS } from '../../provider/hooks';
+import { useRequestListener, useTimedSuccess, useTimers, WARNING_MS } from '../../provider/hooks';
 import {
   addPatientProvider,
   blankChosenOrder,
@@ -12,9 +12,11 @@ import {
   uncertainCreation,
 } from '../../provider/pendaftaran_pasien_provider';
 import { describeFailure } from '../../provider/request_state_holder';
+import { currentUserProvider, sessionToken } from '../../provider/session';
 import { CustomTextField } from '../../widget/custom_text_field';
 import { LineTestWidget } from '../../widget/line_test_widget';
-import { RegistrationFrame, StepButton, StepMessages } from '../pendaftaran_pasien/registration_frame';
+import { StatusLines } from '../../widget/status_lines';
+import { RegistrationFrame, StepButton } from '../pendaftaran_pasien/registration_frame';
 import { createdAmong, type Month, type MonthBefore, monthOf, monthOrders } from './created_order';
 import './checkout_screen.css';
 
@@ -34,7 +36,7 @@ function useCheckout() {
   const navigator = useNavigator();
   const later = useTimers();
   const holder = pendaftaranPasienProvider(scope);
-  const [success, setSuccess] = useState('');
+  const { success, showSuccess, clearSuccess } = useTimedSuccess();
   const [busy, setBusy] = useState(false);
   const [warning, setWarning] = useState('');
   const created = useRef<OrderAddListModel | null>(null);
@@ -58,7 +60,7 @@ function useCheckout() {
     const order = created.current;
     if (!order) return;
     created.current = null;
-    setSuccess('');
+    clearSuccess();
     setBusy(false);
     selectedAddOrder(scope).value = order;
     blankChosenOrder(scope, { keepNik: true });
@@ -69,8 +71,7 @@ function useCheckout() {
     // the progress indicator stays while the success line is shown
     setBusy(true);
     created.current = order;
-    setSuccess(SUCCESS);
-    later(WARNING_MS, finish);
+    showSuccess(SUCCESS, finish);
   };
 
   useRequestListener(holder, (state) => {
@@ -107,8 +108,8 @@ function useCheckout() {
     setWarning('');
     setBusy(true);
     try {
-      const session = scope.currentUserProvider.peek();
-      const token = session?.token ?? '';
+      const session = currentUserProvider(scope).peek();
+      const token = sessionToken(scope);
       const patient = addPatientProvider(scope).peek();
       const uncertain = uncertainCreation(scope).peek();
       try {
@@ -197,7 +198,7 @@ export function CheckoutBottom({
         ))}
       </section>
       <CustomTextField hint="Catatan" label="Catatan" value={note} onChange={setNote} multiLine />
-      <StepMessages busy={busy} warning={warning} success={success} />
+      <StatusLines loading={busy} warning={warning} success={success} />
       <StepButton label="Konfirmasi" inactive={success !== '' || busy} onPress={() => onConfirm(note)} />
     </div>
   );

@@ -1,16 +1,17 @@
 import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../../app/app_context';
 import type { FppModel } from '../../model/fpp_model';
+import { fppLoadProvider } from '../../provider/fpp_provider';
 import { useAfterFirstFrame, useRequestListener, useRequestStatus } from '../../provider/hooks';
-import { fppLoadProvider } from '../../provider/pendaftaran_pasien_provider';
+import { currentUserProvider, sessionToken } from '../../provider/session';
 import { FailedLoad } from '../../widget/failed_load';
 import { SearchIcon } from '../../widget/icons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { VirtualList } from '../../widget/virtual_list';
 import { itemsOfTab } from './fpp_catalogue';
 import { FppHeaderWidget } from './fpp_header_widget';
 import { FppSearch } from './fpp_search';
 import { TickRow, tickRowHeight } from './tick_row';
-import { VirtualList } from './virtual_list';
 
 /** Loads the doctor's catalogue when shown; shows it tab by tab, or searched across all tabs. */
 export function FppAndSearchBodyWidget() {
@@ -43,12 +44,12 @@ export function FppAndSearchBodyWidget() {
   );
 
   const load = () => {
-    const session = scope.currentUserProvider.peek();
-    void holder.load(
-      session ? session.model.M_UserM_DoctorID : '0',
-      session ? session.model.M_UserM_MouID : '0',
-      session?.token ?? '',
-    );
+    const session = currentUserProvider(scope).peek();
+    void holder.load({
+      token: sessionToken(scope),
+      mouId: session ? session.model.M_UserM_MouID : '0',
+      doctorId: session ? session.model.M_UserM_DoctorID : '0',
+    });
   };
   useAfterFirstFrame(load);
 

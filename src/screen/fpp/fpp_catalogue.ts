@@ -60,10 +60,3 @@ export function pemeriksaanBoxHeight(rows: number): number {
   const height = Math.min(200 * rows, 500);
   return height < 100 ? 200 : height;
 }
-
-/** The ticked items of a catalogue, in catalogue order (tab order, then item order). */
-export function checkedItems(catalogue: readonly FppModel[]): FppModelItems[] {
-  const ticked: FppModelItems[] = [];
-  for (const tab of catalogue) for (const item of tab.items ?? []) if (item.checked) ticked.push(item);
-  return ticked;
-}

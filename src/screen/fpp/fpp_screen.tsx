@@ -1,14 +1,16 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
+import { Constant } from '../../app/constant';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { FppModel } from '../../model/fpp_model';
-import { fppLoadProvider, selectedTestProvider } from '../../provider/pendaftaran_pasien_provider';
+import { fppLoadProvider, tickedItems } from '../../provider/fpp_provider';
+import { selectedTestProvider } from '../../provider/pendaftaran_pasien_provider';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { BasketIcon } from '../../widget/icons';
-import { checkedItems, itemsOfTab } from './fpp_catalogue';
+import { VirtualList } from '../../widget/virtual_list';
+import { itemsOfTab } from './fpp_catalogue';
 import { FppHeaderWidget } from './fpp_header_widget';
 import { TickRow, tickRowHeight } from './tick_row';
-import { VirtualList } from './virtual_list';
 import './fpp.css';
 
 /**
@@ -22,7 +24,7 @@ export function FppScreen(_props: ScreenProps) {
   const [selected, setSelected] = useState('');
   const tick = (testId: string) => fppLoadProvider(scope).toggle(testId, tabs);
   const basket = () => {
-    selectedTestProvider(scope).value = checkedItems(tabs);
+    selectedTestProvider(scope).value = tickedItems(tabs);
     navigator.push('/checkout');
   };
   return (
@@ -36,7 +38,7 @@ export function FppScreen(_props: ScreenProps) {
         render={(item, index) => <TickRow key={`${index}-${item.testID}`} item={item} onTick={tick} />}
       />
       <button type="button" class="fpp-basket" aria-label="Keranjang" onClick={basket}>
-        <BasketIcon size="calc(24 * var(--y))" color="#FFFFFF" />
+        <BasketIcon size="calc(24 * var(--y))" color={Constant.backgroundColor} />
       </button>
     </div>
   );

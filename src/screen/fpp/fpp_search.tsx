@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { FppModel } from '../../model/fpp_model';
 import { CustomTextField } from '../../widget/custom_text_field';
+import { VirtualList } from '../../widget/virtual_list';
 import { filterTabs, pemeriksaanBoxHeight, prepareSearch } from './fpp_catalogue';
 import { TickRow, tickRowHeight } from './tick_row';
-import { VirtualList } from './virtual_list';
 
 /** The gap below each card, in design units. */
 const BOX_GAP = 10;

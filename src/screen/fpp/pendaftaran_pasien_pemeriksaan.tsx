@@ -1,9 +1,9 @@
-import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
-import { useTimedWarning } from '../../provider/hooks';
+import { useStatusLines } from '../../provider/hooks';
 import { selectedTestProvider } from '../../provider/pendaftaran_pasien_provider';
-import { RegistrationFrame, StepButton, StepMessages } from '../pendaftaran_pasien/registration_frame';
+import { StatusLines } from '../../widget/status_lines';
+import { RegistrationFrame, StepButton } from '../pendaftaran_pasien/registration_frame';
 import { FppAndSearchBodyWidget } from './fpp_and_search_body_widget';
 import './fpp.css';
 
@@ -11,12 +11,10 @@ import './fpp.css';
 export function PendaftaranPasienPemeriksaanBottom() {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const [busy, setBusy] = useState(false);
-  const { warning, showWarning } = useTimedWarning();
+  const { loading, warning, warn } = useStatusLines();
   const next = () => {
     if (selectedTestProvider(scope).peek().length === 0) {
-      setBusy(true);
-      showWarning('Anda belum memilih pemeriksaan', () => setBusy(false));
+      warn('Anda belum memilih pemeriksaan');
       return;
     }
     navigator.push('/checkout');
@@ -24,7 +22,7 @@ export function PendaftaranPasienPemeriksaanBottom() {
   return (
     <div class="pemeriksaan-bottom">
       <FppAndSearchBodyWidget />
-      <StepMessages busy={busy} warning={warning} />
+      <StatusLines loading={loading} warning={warning} />
       <StepButton label="Selanjutnya" onPress={next} />
     </div>
   );

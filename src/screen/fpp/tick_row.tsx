@@ -1,6 +1,6 @@
 import { Component } from 'preact';
 import type { FppModelItems } from '../../model/fpp_model';
-import { checkedMark } from '../../provider/pendaftaran_pasien_provider';
+import { checkedMark } from '../../provider/fpp_provider';
 import { TickIcon } from '../../widget/icons';
 
 /** A tick row's height in pixels; the lists place rows by it. */

@@ -2,9 +2,12 @@ import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import { dateTimeConcat, type HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
-import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
+import { updateKesimpulanSaranProvider } from '../../provider/hasil_provider';
+import { useRequestStatus } from '../../provider/hooks';
+import { selectedOrderProvider } from '../../provider/order_provider';
+import { sessionToken } from '../../provider/session';
 import { CustomTextField } from '../../widget/custom_text_field';
-import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
+import { StatusLines } from '../../widget/status_lines';
 
 export interface HasilCatatanWidgetProps {
   document: HasilResultModel;
@@ -20,8 +23,6 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
   const navigator = useNavigator();
   const [conclusion, setConclusion] = useState('');
   const [advice, setAdvice] = useState('');
-  const [success, setSuccess] = useState('');
-  const later = useTimers();
   // once saved notes were seen, the fields stay read-only while the block is shown
   const locked = useRef(false);
   // with several documents there are several blocks: only the one whose save it is reacts
@@ -36,19 +37,16 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
 
   const {
     loading: saving,
-    setLoading: setSaving,
     warning,
+    success,
+    succeed,
   } = useRequestStatus(
-    scope.updateKesimpulanSaranProvider,
+    updateKesimpulanSaranProvider(scope),
     (message) => {
-      // the progress indicator stays while the success line is shown
-      setSaving(true);
-      setSuccess(message);
-      if (menuComing.current) return;
+      const first = !menuComing.current;
       menuComing.current = true;
-      later(WARNING_MS, () => {
-        setSuccess('');
-        setSaving(false);
+      succeed(message, () => {
+        if (!first) return;
         sentHere.current = false;
         menuComing.current = false;
         navigator.push('/menuRoute');
@@ -60,9 +58,9 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
   const save = () => {
     if (saved) return;
     sentHere.current = true;
-    void scope.updateKesimpulanSaranProvider.updateKesimpulanSaran({
-      token: scope.currentUserProvider.peek()?.token ?? '',
-      order_patient_id: scope.selectedOrderProvider.peek()?.orderID ?? '0',
+    void updateKesimpulanSaranProvider(scope).updateKesimpulanSaran({
+      token: sessionToken(scope),
+      order_patient_id: selectedOrderProvider(scope).peek()?.orderID ?? '0',
       order_kesimpulan: shownConclusion,
       order_saran: shownAdvice,
     });
@@ -95,13 +93,7 @@ export function HasilCatatanWidget({ document, savedNotes }: HasilCatatanWidgetP
         multiLine
         readOnly={readOnly}
       />
-      {saving && (
-        <div class="center">
-          <ProgressIndicator small />
-        </div>
-      )}
-      <WarningLine message={warning} />
-      <SuccessLine message={success} />
+      <StatusLines loading={saving} warning={warning} success={success} />
       <button
         type="button"
         class={saved ? 'hasil-catatan-simpan H4_600 inert' : 'hasil-catatan-simpan H4_600'}

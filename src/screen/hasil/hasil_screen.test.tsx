@@ -1,41 +1,29 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { startFaultyServer } from '../../../e2e/faulty_server';
 import { addResultOrder, document, line, trend } from '../../../server/test_results';
-import { startTestServer, type TestServer } from '../../../server/testing';
 import { AppScopeContext, NavigatorContext } from '../../app/app_context';
 import { AppNavigator } from '../../app/navigator';
 import { HasilResultModel } from '../../model/hasil_result_model';
 import { OrderSaranModel } from '../../model/order_saran_model';
 import type { AppScope } from '../../provider/app_scope';
+import {
+  hasilProvider,
+  orderSaranProvider,
+  updateKesimpulanSaranProvider,
+} from '../../provider/hasil_provider';
+import { selectedOrderProvider } from '../../provider/order_provider';
+import { currentUserProvider } from '../../provider/session';
 import { renderApp } from '../../testing/app';
 import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
 import { orderFixture } from '../../testing/order_fixture';
 import { sentRequests, testScope } from '../../testing/scope';
+import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope, standAt } from '../../testing/signed_in';
+import { SLOW, until } from '../../testing/until';
 import { HasilCatatanWidget } from './hasil_catatan_widget';
 
-let server: TestServer;
-/** Replies of a real server on a busy machine may take a while. */
-const SLOW = { timeout: 5000 };
-
-beforeEach(async () => {
-  server = await startTestServer();
-  standAt(server);
-});
-
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  await server.close();
-});
-
-/** Real turns of the event loop, for waiting while the timers are fake. */
-async function until(condition: () => boolean) {
-  const end = Date.now() + SLOW.timeout;
-  while (!condition() && Date.now() < end) await act(() => new Promise<void>((done) => setImmediate(done)));
-  expect(condition()).toBe(true);
-}
+const server = serverPerTest();
 
 const resultHeading = () => screen.queryByRole('heading', { name: 'Hasil', level: 1 });
 const notYetOut = () => screen.queryByRole('heading', { name: 'Status Order', level: 1 });
@@ -62,7 +50,7 @@ function addOrderWithResult(options: { samples?: boolean; lines?: number } = {})
 }
 
 async function openResult(scope: AppScope, orderId: number) {
-  scope.selectedOrderProvider.value = orderFixture({ order_id: String(orderId) });
+  selectedOrderProvider(scope).value = orderFixture({ order_id: String(orderId) });
   return renderApp(scope, '/hasil');
 }
 
@@ -86,7 +74,7 @@ describe('the result screen', () => {
     try {
       const signedIn = await signedInScope(server);
       const scope = testScope(proxy.address);
-      scope.currentUserProvider.value = signedIn.currentUserProvider.value;
+      currentUserProvider(scope).value = currentUserProvider(signedIn).value;
       const orderId = addOrderWithResult();
       server.db
         .prepare('INSERT INTO order_saran (order_id, kesimpulan, saran, updated_at) VALUES (?, ?, ?, 0)')
@@ -97,7 +85,7 @@ describe('the result screen', () => {
       const held = (path: string) => proxy.held.find((reply) => reply.path.endsWith(path));
       await act(async () => {
         held('get_order_saran_by_order_patient_id')?.release();
-        await waitFor(() => expect(scope.orderSaranProvider.state.kind).toBe('done'), SLOW);
+        await waitFor(() => expect(orderSaranProvider(scope).state.kind).toBe('done'), SLOW);
       });
       expect(notYetOut()).toBeNull();
       expect(screen.getByText('Loading')).toBeTruthy();
@@ -117,10 +105,10 @@ describe('the result screen', () => {
   it('a refused result request falls to the not-yet-out view, and says so', async () => {
     const scope = await signedInScope(server);
     await openResult(scope, 987654);
-    await waitFor(() => expect(scope.hasilProvider.state.kind).toBe('error'), SLOW);
+    await waitFor(() => expect(hasilProvider(scope).state.kind).toBe('error'), SLOW);
     await waitFor(() => expect(notYetOut()).not.toBeNull(), SLOW);
     expect(resultHeading()).toBeNull();
-    const state = scope.hasilProvider.state;
+    const state = hasilProvider(scope).state;
     const message = state.kind === 'error' ? state.message : '';
     // the result screen's own warning, beside the view's about its own load
     await waitFor(() => expect(screen.queryAllByRole('alert')).toHaveLength(2), SLOW);
@@ -165,7 +153,7 @@ describe('the result screen', () => {
     expect(bodies.getResult).toEqual({ token: '0', patientId: '0' });
     expect(bodies.get_order_saran_by_order_patient_id).toEqual({ token: '0', order_patient_id: '0' });
     // the refusals come back before the server stops
-    for (const holder of [scope.hasilProvider, scope.orderSaranProvider])
+    for (const holder of [hasilProvider(scope), orderSaranProvider(scope)])
       await waitFor(() => expect(holder.state.kind).toBe('error'), SLOW);
   });
 
@@ -214,7 +202,7 @@ describe('the notes block', () => {
     await screen.findByPlaceholderText('Diagnosa', {}, SLOW);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const kinds: string[] = [];
-    scope.updateKesimpulanSaranProvider.listen((state) => kinds.push(state.kind));
+    updateKesimpulanSaranProvider(scope).listen((state) => kinds.push(state.kind));
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await until(() => kinds.filter((kind) => kind === 'done').length === 2);
@@ -229,7 +217,7 @@ describe('the notes block', () => {
     await openResult(scope, addOrderWithResult());
     await screen.findByPlaceholderText('Diagnosa', {}, SLOW);
     const sent = sentRequests(scope);
-    scope.currentUserProvider.value = null;
+    currentUserProvider(scope).value = null;
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(sent.at(-1)?.path).toMatch(/order_saran$/), SLOW);
     expect(sent.at(-1)?.body.token).toBe('');

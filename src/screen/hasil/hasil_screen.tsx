@@ -4,33 +4,21 @@ import type { ScreenProps } from '../../app/lazy_screen';
 import type { HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
 import { useRequestListener, useTimedWarning, useTimers } from '../../provider/hooks';
-import { useSessionCheck } from '../../provider/session';
+import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { FailedLoad } from '../../widget/failed_load';
 import { useRevealed } from '../../widget/revealed';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
-import { ZoomArea } from '../../widget/zoom_area';
 import { HasilBelumKeluarScreen } from '../hasil_belum_keluar/hasil_belum_keluar_screen';
 import { FlaggedOnlySwitch } from './flagged_only_switch';
-import { HasilCatatanWidget } from './hasil_catatan_widget';
-import { HasilNonLabWidget, HasilTopWidget, HasilWidget, labLineCount } from './hasil_widget';
+import { drawingSteps, flagsOf, HasilDocuments, LINES_PER_STEP } from './hasil_widget';
 import './hasil_screen.css';
-
-/** Test lines drawn per step of a long result: a line lays out about as heavily as an order card. */
-const LINES_PER_STEP = 4;
+import { hasilProvider, orderSaranProvider } from '../../provider/hasil_provider';
+import { selectedOrderProvider } from '../../provider/order_provider';
 
 const NO_DOCUMENTS: readonly HasilResultModel[] = [];
 const NO_NOTES: readonly OrderSaranModel[] = [];
-
-/** The flags of the display rules, over all documents. */
-function flagsOf(documents: readonly HasilResultModel[]) {
-  return {
-    hasLab: documents.some((d) => d.result.length > 0),
-    hasNonLab: documents.some((d) => d.resultnonlab.length > 0),
-    hasSample: documents.some((d) => d.sample.length > 0),
-  };
-}
 
 /** The laboratory results of the selected order, its notes block and trends; or the not-yet-out view. */
 export function HasilScreen(_props: ScreenProps) {
@@ -50,7 +38,7 @@ export function HasilScreen(_props: ScreenProps) {
   const { warning, showWarning } = useTimedWarning();
 
   const latestResultState = useRef<unknown>(null);
-  useRequestListener(scope.hasilProvider, (state) => {
+  useRequestListener(hasilProvider(scope), (state) => {
     latestResultState.current = state;
     if (state.kind === 'loading') {
       setLoading(true);
@@ -68,30 +56,22 @@ export function HasilScreen(_props: ScreenProps) {
         setDocuments(state.result);
       });
   });
-  useRequestListener(scope.orderSaranProvider, (state) => {
+  useRequestListener(orderSaranProvider(scope), (state) => {
     if (state.kind === 'error') showWarning(state.message);
     else if (state.kind === 'done') setSavedNotes(state.result);
   });
 
   const load = () => {
-    const orderId = scope.selectedOrderProvider.peek()?.orderID ?? '0';
-    const token = scope.currentUserProvider.peek()?.token ?? '0';
-    void scope.hasilProvider.list({ token, patientId: orderId });
-    void scope.orderSaranProvider.listOrderSaran({ token, order_patient_id: orderId });
+    const orderId = selectedOrderProvider(scope).peek()?.orderID ?? '0';
+    const token = sessionToken(scope, '0');
+    void hasilProvider(scope).list({ token, patientId: orderId });
+    void orderSaranProvider(scope).listOrderSaran({ token, order_patient_id: orderId });
   };
   // both requests go first, also without a session ("0" stands for what is missing)
   useSessionCheck({ before: load });
 
   const flags = useMemo(() => flagsOf(documents), [documents]);
-  // every line is one item, and each document's findings and notes weigh a step of their own
-  const items = useMemo(
-    () =>
-      documents.flatMap((d) => [
-        ...d.result.flatMap((group): readonly unknown[] => group.details),
-        ...Array.from({ length: LINES_PER_STEP }, () => d),
-      ]),
-    [documents],
-  );
+  const items = useMemo(() => drawingSteps(documents), [documents]);
   const list = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
   const drawn = useRevealed(items, list, end, LINES_PER_STEP);
@@ -130,42 +110,20 @@ export function HasilScreen(_props: ScreenProps) {
     );
   }
 
-  const user = scope.currentUserProvider.value;
-  // a long result is drawn in steps: a document's findings and notes follow all its lines
-  let left = drawn;
-  const blocks = [];
-  for (const [i, document] of documents.entries()) {
-    const count = labLineCount(document, flaggedOnly);
-    if (left <= 0 && i > 0) break;
-    const complete = left >= count + LINES_PER_STEP;
-    blocks.push(
-      <article key={i} class="hasil-document" aria-label={`Hasil ${document.tOrderHeaderLabNumberExt}`}>
-        <HasilTopWidget document={document} user={user} />
-        <ZoomArea label="Hasil pemeriksaan">
-          {flags.hasLab && (
-            <HasilWidget document={document} documents={documents} limit={left} flaggedOnly={flaggedOnly} />
-          )}
-          {flags.hasNonLab &&
-            complete &&
-            document.resultnonlab.map((exam, j) => (
-              <div key={j} class="hasil-box">
-                <HasilNonLabWidget exam={exam} />
-              </div>
-            ))}
-        </ZoomArea>
-        {flags.hasSample && complete && <HasilCatatanWidget document={document} savedNotes={savedNotes} />}
-      </article>,
-    );
-    left -= count + LINES_PER_STEP;
-    if (!complete) break;
-  }
+  const user = currentUserProvider(scope).value;
   return (
     <div class="hasil-screen" onPointerDown={blurOutsideFields}>
       {bar}
       {warningLine}
       {flags.hasLab && <FlaggedOnlySwitch on={flaggedOnly} onChange={setFlaggedOnly} />}
       <div ref={list} class="hasil-list scroll">
-        {blocks}
+        <HasilDocuments
+          documents={documents}
+          drawn={drawn}
+          savedNotes={savedNotes}
+          user={user}
+          flaggedOnly={flaggedOnly}
+        />
         <div ref={end} aria-hidden="true" />
       </div>
     </div>

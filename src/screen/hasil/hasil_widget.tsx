@@ -2,8 +2,11 @@ import { Component } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { AuthModel } from '../../model/auth_model';
 import type { Details, DetailsNonLab, HasilResultModel, ResultNonLab } from '../../model/hasil_result_model';
+import type { OrderSaranModel } from '../../model/order_saran_model';
 import { ThumbNailChartWidget } from '../../widget/thumbnail_chart_widget';
+import { ZoomArea } from '../../widget/zoom_area';
 import { flaggedGroups } from './flagged_lines';
+import { HasilCatatanWidget } from './hasil_catatan_widget';
 import { changeSinceLast } from './hasil_change';
 import { getValues, indentation, isShowHistorical } from './hasil_values';
 
@@ -208,4 +211,72 @@ export function HasilNonLabWidget({ exam }: { exam: ResultNonLab }) {
 /** How many laboratory lines a document shows. */
 export function labLineCount(document: HasilResultModel, flaggedOnly = false): number {
   return shownGroups(document, flaggedOnly).reduce((sum, group) => sum + group.details.length, 0);
+}
+
+/** Test lines drawn per step of a long result: a line lays out about as heavily as an order card. */
+export const LINES_PER_STEP = 4;
+
+/** The flags of the display rules, over all documents. */
+export function flagsOf(documents: readonly HasilResultModel[]) {
+  return {
+    hasLab: documents.some((d) => d.result.length > 0),
+    hasNonLab: documents.some((d) => d.resultnonlab.length > 0),
+    hasSample: documents.some((d) => d.sample.length > 0),
+  };
+}
+
+/** The steps of drawing: every line is one, and each document's findings and notes weigh a step of their own. */
+export function drawingSteps(documents: readonly HasilResultModel[]): readonly unknown[] {
+  return documents.flatMap((d) => [
+    ...d.result.flatMap((group): readonly unknown[] => group.details),
+    ...Array.from({ length: LINES_PER_STEP }, () => d),
+  ]);
+}
+
+/**
+ * The documents as far as `drawn` steps reach: a long result is drawn in steps, and a document's
+ * findings and notes follow all its lines.
+ */
+export function HasilDocuments({
+  documents,
+  drawn,
+  savedNotes,
+  user,
+  flaggedOnly,
+}: {
+  documents: readonly HasilResultModel[];
+  drawn: number;
+  savedNotes: readonly OrderSaranModel[];
+  user: AuthModel | null;
+  flaggedOnly: boolean;
+}) {
+  const flags = flagsOf(documents);
+  let left = drawn;
+  const blocks = [];
+  for (const [i, document] of documents.entries()) {
+    const count = labLineCount(document, flaggedOnly);
+    if (left <= 0 && i > 0) break;
+    const complete = left >= count + LINES_PER_STEP;
+    blocks.push(
+      <article key={i} class="hasil-document" aria-label={`Hasil ${document.tOrderHeaderLabNumberExt}`}>
+        <HasilTopWidget document={document} user={user} />
+        <ZoomArea label="Hasil pemeriksaan">
+          {flags.hasLab && (
+            <HasilWidget document={document} documents={documents} limit={left} flaggedOnly={flaggedOnly} />
+          )}
+          {flags.hasNonLab &&
+            complete &&
+            document.resultnonlab.map((exam, j) => (
+              <div key={j} class="hasil-box">
+                <HasilNonLabWidget exam={exam} />
+              </div>
+            ))}
+        </ZoomArea>
+        {flags.hasSample && complete && <HasilCatatanWidget document={document} savedNotes={savedNotes} />}
+      </article>,
+    );
+    left -= count + LINES_PER_STEP;
+    if (!complete) break;
+  }
+  return <>{blocks}</>;
 }

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppScope } from '../../provider/app_scope';
+import {
+  hasilBelumKeluarProvider,
+  selectedHasilBelumKeluar,
+  selectedOrderProvider,
+} from '../../provider/order_provider';
 import { renderApp } from '../../testing/app';
 import { orderFixture } from '../../testing/order_fixture';
 import { addPendingOrder } from '../../testing/pending_order';
@@ -8,11 +13,12 @@ import { qrViewText } from '../../testing/read_qr';
 import { testScope } from '../../testing/scope';
 import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope } from '../../testing/signed_in';
+import { expectWarningGoneAfter3Seconds } from '../../testing/timed_line';
 
 const server = serverPerTest();
 
 function select(scope: AppScope, orderId: number) {
-  scope.selectedOrderProvider.value = orderFixture({ order_id: String(orderId) });
+  selectedOrderProvider(scope).value = orderFixture({ order_id: String(orderId) });
 }
 
 const rowValue = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
@@ -20,19 +26,27 @@ const chips = () => [...document.querySelectorAll('.test-chip')].map((chip) => c
 
 const shownQrText = () => qrViewText(screen.getByRole('img', { name: 'QR code' }));
 
+/**
+ * An order of the demo doctor whose results are not out yet, selected, and the view opened on it by
+ * the signed-in doctor; `kinds` gathers the holder's states from the start.
+ */
+async function openPending(order: { name: string; qrCode: string; tests: number; date?: string }) {
+  const pending = addPendingOrder(server.db, { date: '2024-12-05 08:30:00', ...order });
+  const scope = await signedInScope(server);
+  select(scope, pending.id);
+  const kinds: string[] = [];
+  hasilBelumKeluarProvider(scope).listen((state) => kinds.push(state.kind));
+  const navigator = renderApp(scope, '/hasilBelumKeluar');
+  return { order: pending, scope, kinds, navigator };
+}
+
 describe('the not-yet-out view', () => {
   it('shows the empty record until the reply, then the order, its QR code and its tests in order', async () => {
-    const order = addPendingOrder(server.db, {
+    const { order, scope, kinds } = await openPending({
       name: 'Rina Wulandari',
-      date: '2024-12-05 08:30:00',
       qrCode: 'QRBK-0001',
       tests: 3,
     });
-    const scope = await signedInScope(server);
-    select(scope, order.id);
-    const kinds: string[] = [];
-    scope.hasilBelumKeluarProvider.listen((state) => kinds.push(state.kind));
-    renderApp(scope, '/hasilBelumKeluar');
 
     expect(await screen.findByText('Status Order')).toBeTruthy();
     expect(screen.getByText('Tidak Ada Detail Pemeriksaan')).toBeTruthy();
@@ -46,20 +60,12 @@ describe('the not-yet-out view', () => {
     expect(chips()).toEqual(order.testNames);
     expect(screen.getByText('QRBK-0001')).toBeTruthy();
     expect(shownQrText()).toBe('QRBK-0001');
-    expect(scope.selectedHasilBelumKeluar.peek()?.orderQrcode).toBe('QRBK-0001');
+    expect(selectedHasilBelumKeluar(scope).peek()?.orderQrcode).toBe('QRBK-0001');
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows an empty test area for an order without tests', async () => {
-    const order = addPendingOrder(server.db, {
-      name: 'Tanpa Tes',
-      date: '2024-12-05 08:30:00',
-      qrCode: 'Q0',
-      tests: 0,
-    });
-    const scope = await signedInScope(server);
-    select(scope, order.id);
-    renderApp(scope, '/hasilBelumKeluar');
+    await openPending({ name: 'Tanpa Tes', qrCode: 'Q0', tests: 0 });
     await waitFor(() => expect(rowValue('Nama')).toBe('Tanpa Tes'));
     expect(screen.getByText('Pemeriksaan')).toBeTruthy();
     expect(screen.queryByText('Tidak Ada Detail Pemeriksaan')).toBeNull();
@@ -67,7 +73,7 @@ describe('the not-yet-out view', () => {
   });
 
   it("a second order never shows the first one's data: no record and no receipt until its own reply", async () => {
-    const first = addPendingOrder(server.db, {
+    const { scope, navigator } = await openPending({
       name: 'Pertama',
       date: '2024-12-01 07:00:00',
       qrCode: 'Q1',
@@ -79,16 +85,13 @@ describe('the not-yet-out view', () => {
       qrCode: 'Q2',
       tests: 2,
     });
-    const scope = await signedInScope(server);
-    select(scope, first.id);
-    const navigator = renderApp(scope, '/hasilBelumKeluar');
     await waitFor(() => expect(rowValue('Nama')).toBe('Pertama'));
 
     expect(screen.getByRole('button', { name: 'SHARE' })).toBeTruthy();
     select(scope, second.id);
     await act(() => navigator.replace('/hasilBelumKeluar'));
-    expect(scope.hasilBelumKeluarProvider.state.kind).toBe('loading');
-    expect(scope.selectedHasilBelumKeluar.peek()).toBeNull();
+    expect(hasilBelumKeluarProvider(scope).state.kind).toBe('loading');
+    expect(selectedHasilBelumKeluar(scope).peek()).toBeNull();
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(rowValue('Nama')).toBe('');
     expect(shownQrText()).toBe('');
@@ -100,20 +103,10 @@ describe('the not-yet-out view', () => {
   });
 
   it('a reply that arrives while the view is covered changes nothing; showing it again loads anew', async () => {
-    const order = addPendingOrder(server.db, {
-      name: 'Tertutup',
-      date: '2024-12-05 08:30:00',
-      qrCode: 'Q3',
-      tests: 1,
-    });
-    const scope = await signedInScope(server);
-    select(scope, order.id);
-    const kinds: string[] = [];
-    scope.hasilBelumKeluarProvider.listen((state) => kinds.push(state.kind));
-    const navigator = renderApp(scope, '/hasilBelumKeluar');
+    const { scope, kinds, navigator } = await openPending({ name: 'Tertutup', qrCode: 'Q3', tests: 1 });
     await act(() => navigator.push('/problemLoginRoute'));
     await waitFor(() => expect(kinds).toEqual(['loading', 'done']));
-    expect(scope.selectedHasilBelumKeluar.peek()).toBeNull();
+    expect(selectedHasilBelumKeluar(scope).peek()).toBeNull();
 
     await act(() => navigator.pop());
     await waitFor(() => expect(kinds).toEqual(['loading', 'done', 'loading', 'done']));
@@ -124,7 +117,7 @@ describe('the not-yet-out view', () => {
     const scope = testScope(server.url);
     const seen: string[] = [];
     const viewShown = () => document.querySelector('.hasil-belum-keluar') !== null;
-    scope.hasilBelumKeluarProvider.listen((state) => seen.push(`${state.kind}, view shown: ${viewShown()}`));
+    hasilBelumKeluarProvider(scope).listen((state) => seen.push(`${state.kind}, view shown: ${viewShown()}`));
     const navigator = renderApp(scope, '/hasilBelumKeluar');
     await waitFor(() =>
       expect(navigator.pages.value.map((page) => page.settings.name)).toEqual(['/loginRoute']),
@@ -135,15 +128,7 @@ describe('the not-yet-out view', () => {
   });
 
   it('a failed load of another order warns for 3 seconds and shows neither the earlier record nor a receipt', async () => {
-    const order = addPendingOrder(server.db, {
-      name: 'Lama',
-      date: '2024-12-05 08:30:00',
-      qrCode: 'Q4',
-      tests: 1,
-    });
-    const scope = await signedInScope(server);
-    select(scope, order.id);
-    const navigator = renderApp(scope, '/hasilBelumKeluar');
+    const { scope, navigator } = await openPending({ name: 'Lama', qrCode: 'Q4', tests: 1 });
     await waitFor(() => expect(rowValue('Nama')).toBe('Lama'));
 
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -154,21 +139,14 @@ describe('the not-yet-out view', () => {
     expect(rowValue('Nama')).toBe('');
     expect(screen.queryByRole('button', { name: 'SHARE' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'PRINT' })).toBeNull();
-    await act(() => {
-      vi.advanceTimersByTime(2999);
-    });
-    expect(screen.queryByRole('alert')).not.toBeNull();
-    await act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(screen.queryByRole('alert')).toBeNull();
+    await expectWarningGoneAfter3Seconds();
   });
 
   it('the back arrow replaces the view with the main menu', async () => {
     const scope = await signedInScope(server);
     const navigator = renderApp(scope, '/profileRoute');
     await act(() => navigator.push('/hasilBelumKeluar'));
-    await waitFor(() => expect(scope.hasilBelumKeluarProvider.state.kind).toBe('error'));
+    await waitFor(() => expect(hasilBelumKeluarProvider(scope).state.kind).toBe('error'));
     await act(() => {
       fireEvent.click(screen.getAllByRole('button', { name: 'Kembali' }).at(-1) as HTMLElement);
     });

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import { useRequestStatus } from '../../provider/hooks';
-import { isSignedIn, useSessionCheck } from '../../provider/session';
+import { sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { ReceiptButtons } from '../../widget/receipt_buttons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
@@ -10,6 +10,11 @@ import { HasilBelumKeluarQrcodeTextScreen } from './hasil_belum_keluar_qrcode_te
 import { HasilBelumKeluarScreenBottom } from './hasil_belum_keluar_screen_bottom';
 import { HasilBelumKeluarTopWidget } from './hasil_belum_keluar_top_widget';
 import './hasil_belum_keluar.css';
+import {
+  hasilBelumKeluarProvider,
+  selectedHasilBelumKeluar,
+  selectedOrderProvider,
+} from '../../provider/order_provider';
 
 /**
  * An order whose results are not out yet: its registration data, QR code and tests, and its
@@ -22,39 +27,31 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
   const { shown } = usePage();
   const showing = useRef(shown);
   showing.current = shown;
-  const [, redraw] = useState(0);
-  const { loading, warning } = useRequestStatus(scope.hasilBelumKeluarProvider, (record) => {
+  const orderId = () => selectedOrderProvider(scope).peek()?.orderID ?? '0';
+  // what the cell held for this order when the view was made, until a load of this showing ends
+  const [record, setRecord] = useState(() => {
+    const held = selectedHasilBelumKeluar(scope).peek();
+    return held && held.orderId === orderId() ? held : null;
+  });
+  const { loading, warning } = useRequestStatus(hasilBelumKeluarProvider(scope), (loaded) => {
     // a reply that comes while the view is covered belongs to no showing
     if (!showing.current) return;
-    scope.selectedHasilBelumKeluar.value = record;
-    redraw((n) => n + 1);
+    selectedHasilBelumKeluar(scope).value = loaded;
+    setRecord(loaded);
   });
 
-  const orderId = () => scope.selectedOrderProvider.peek()?.orderID ?? '0';
   const load = () => {
     // the record of another order is never shown for this one, not even while this one loads
-    const held = scope.selectedHasilBelumKeluar.peek();
-    if (held && held.orderId !== orderId()) scope.selectedHasilBelumKeluar.value = null;
-    void scope.hasilBelumKeluarProvider.list({
-      token: scope.currentUserProvider.peek()?.token ?? '',
-      order_id: orderId(),
-    });
+    const held = selectedHasilBelumKeluar(scope).peek();
+    if (held && held.orderId !== orderId()) {
+      selectedHasilBelumKeluar(scope).value = null;
+      setRecord(null);
+    }
+    void hasilBelumKeluarProvider(scope).list({ token: sessionToken(scope), order_id: orderId() });
   };
-  // after the first frame: the load starts first, the session check follows it
-  useSessionCheck({ before: load });
-  // each later showing, once a page above was closed, loads anew and checks again
-  const wasShown = useRef(shown);
-  useEffect(() => {
-    const again = shown && !wasShown.current;
-    wasShown.current = shown;
-    if (!again) return;
-    load();
-    if (!isSignedIn(scope.currentUserProvider.peek())) navigator.replaceAll('/loginRoute');
-  }, [shown]);
-
-  // read, not watched: the view is drawn anew when a load ends; only this order's own record
-  const held = scope.selectedHasilBelumKeluar.peek();
-  const record = held && held.orderId === orderId() ? held : null;
+  // after the first frame, and at each later showing once a page above was closed: the load
+  // starts first, the session check follows it
+  useSessionCheck({ before: load, everyShowing: true });
   return (
     <div class="hasil-belum-keluar scroll">
       <BackTitleBar title="Status Order" onBack={() => navigator.replace('/menuRoute')} />

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HasilResultModel } from '../../model/hasil_result_model';
 import { historicalResultArguments } from '../../widget/thumbnail_chart_widget';
-import { readHistoricalArguments } from './historical_result_screen';
 
 const documentOf = (labNumber: string, name: string) =>
   HasilResultModel.fromJson({
@@ -14,7 +13,6 @@ describe('the history arguments', () => {
   it('take the header of the first document, also for a line of a later one', () => {
     const documents = [documentOf('TV-1', 'Budi'), documentOf('TV-1-2', 'Bukan Budi')];
     const args = historicalResultArguments([1.5, 2], ['2023-01-02', '2023-02-03'], documents, 'Glukosa');
-    expect(Object.keys(args)).toEqual(['dates', 'values', 'no_reg', 'tgl_reg', 'nama', 'pemeriksaan']);
     expect(args).toEqual({
       dates: ['2023-01-02', '2023-02-03'],
       values: [1.5, 2],
@@ -24,16 +22,5 @@ describe('the history arguments', () => {
       pemeriksaan: 'Glukosa',
     });
     expect(historicalResultArguments([1], ['x'], [HasilResultModel.fromJson({})], 'G').nama).toBe('');
-  });
-
-  it.each([
-    ['nothing', undefined],
-    ['members of other kinds', { nama: 5, values: ['1', 2, Number.NaN], dates: [3, '2024-01-01'] }],
-  ])('read %s as empty members', (_case, args) => {
-    const read = readHistoricalArguments(args);
-    expect(read.nama).toBe('');
-    expect(read.no_reg).toBe('');
-    expect(read.values).toEqual(args ? [2] : []);
-    expect(read.dates).toEqual(args ? ['2024-01-01'] : []);
   });
 });

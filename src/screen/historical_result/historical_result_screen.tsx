@@ -1,7 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
-import type { HistoricalResultArguments } from '../../app/route_names';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { HistoricalLineChartWidget } from '../../widget/historical_line_chart_widget';
 import './historical_result_screen.css';
@@ -34,27 +33,10 @@ export function HasilTopWidgetHistorical({
   );
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const list = <T,>(value: unknown, is: (item: unknown) => item is T): T[] =>
-  Array.isArray(value) ? value.filter(is) : [];
-
-/** The route's argument map as the screen reads it; a member missing or of another kind reads empty. */
-export function readHistoricalArguments(args: unknown): HistoricalResultArguments {
-  const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
-  return {
-    nama: text(map.nama),
-    no_reg: text(map.no_reg),
-    pemeriksaan: text(map.pemeriksaan),
-    tgl_reg: text(map.tgl_reg),
-    values: list(map.values, (v): v is number => typeof v === 'number' && Number.isFinite(v)),
-    dates: list(map.dates, (d): d is string => typeof d === 'string'),
-  };
-}
-
 /** The history of one test as a large chart; it shows exactly its arguments and loads nothing. */
-export function HistoricalResultScreen({ args }: ScreenProps) {
+export function HistoricalResultScreen({ args }: ScreenProps<'/historicalResult'>) {
   const navigator = useNavigator();
-  const [given] = useState(() => readHistoricalArguments(args));
+  const [given] = useState(args);
   return (
     <div class="historical-result-screen">
       <BackTitleBar title="Historical Result" onBack={() => navigator.pop()} />

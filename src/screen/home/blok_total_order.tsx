@@ -1,9 +1,10 @@
 import { useAppScope } from '../../app/app_context';
+import { orderSummaryHomeProvider } from '../../provider/order_provider';
 
 // Both halves watch the month summary on their own, so a new summary redraws just them.
 
 function BlokTotalOrderLeft({ monthName }: { monthName: string }) {
-  const summary = useAppScope().orderSummaryHomeProvider.value;
+  const summary = orderSummaryHomeProvider(useAppScope()).value;
   return (
     <div class="blok-total-order-left">
       <span class="body1">Total Order</span>
@@ -14,7 +15,7 @@ function BlokTotalOrderLeft({ monthName }: { monthName: string }) {
 }
 
 function BlokTotalOrderRight() {
-  const summary = useAppScope().orderSummaryHomeProvider.value;
+  const summary = orderSummaryHomeProvider(useAppScope()).value;
   return (
     <div class="blok-total-order-right">
       <div class="blok-total-order-row confirmed">

@@ -1,8 +1,9 @@
 import { useAppScope } from '../../app/app_context';
+import { currentUserProvider } from '../../provider/session';
 
 /** The greeting; the name is read once when the block is built, not watched. */
 export function BlokWelcome() {
-  const user = useAppScope().currentUserProvider.peek();
+  const user = currentUserProvider(useAppScope()).peek();
   return (
     <div class="blok-welcome">
       <div class="blok-welcome-text">

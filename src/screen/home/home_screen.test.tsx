@@ -5,6 +5,8 @@ import { addOrder, monthOrders } from '../../../server/test_queries';
 import { SEED_NOW } from '../../../server/testing';
 import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
 import type { AppScope } from '../../provider/app_scope';
+import { orderListHomeProvider, selectedOrderProvider } from '../../provider/order_provider';
+import { currentUserProvider } from '../../provider/session';
 import { renderApp } from '../../testing/app';
 import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
 import { sentRequests } from '../../testing/scope';
@@ -23,7 +25,7 @@ const monthName = (date: Date) => new Intl.DateTimeFormat('id-ID', { month: 'lon
 async function shownDashboard(scope: AppScope) {
   const navigator = renderApp(scope, '/homeRoute');
   await screen.findByText('Selamat datang');
-  await waitFor(() => expect(scope.orderListHomeProvider.state.kind).toBe('done'));
+  await waitFor(() => expect(orderListHomeProvider(scope).state.kind).toBe('done'));
   // the screen takes the reply in a task of its own: the list replaces the progress after it
   await waitFor(() => expect(document.querySelector('.pull-to-refresh-view')).not.toBeNull());
   return navigator;
@@ -128,7 +130,7 @@ describe('the month on the dashboard', () => {
         expect(screen.getByText(`di bulan ${bulan}`)).toBeTruthy();
         // the month without a leading zero, as the laboratory's API takes it
         expect(sent.map((request) => request.body)).toEqual([
-          { token: scope.currentUserProvider.peek()?.token, month: sentMonth, year: sentYear },
+          { token: currentUserProvider(scope).peek()?.token, month: sentMonth, year: sentYear },
         ]);
       } finally {
         process.env.TZ = zone;
@@ -139,8 +141,8 @@ describe('the month on the dashboard', () => {
 
 describe('the sign-in check of the first showing', () => {
   const doctorCodeZero = (scope: AppScope) => {
-    const signedIn = scope.currentUserProvider.peek() as AuthModel;
-    scope.currentUserProvider.value = new AuthModel(
+    const signedIn = currentUserProvider(scope).peek() as AuthModel;
+    currentUserProvider(scope).value = new AuthModel(
       signedIn.token,
       new AuthDoctorModel({ ...signedIn.model, M_UserM_DoctorCode: '0' }),
     );
@@ -149,7 +151,7 @@ describe('the sign-in check of the first showing', () => {
     [
       'nobody in the current-user cell',
       (scope: AppScope) => {
-        scope.currentUserProvider.value = null;
+        currentUserProvider(scope).value = null;
       },
       'Visitor',
     ],
@@ -163,7 +165,7 @@ describe('the sign-in check of the first showing', () => {
     await waitFor(() =>
       expect(navigator.pages.value.map((page) => page.settings.name)).toEqual(['/loginRoute']),
     );
-    expect(scope.orderListHomeProvider.state.kind).toBe('init');
+    expect(orderListHomeProvider(scope).state.kind).toBe('init');
   });
 });
 
@@ -202,11 +204,11 @@ describe('the pull-down reload', () => {
     server.db
       .prepare('UPDATE patient_order SET patient_name = ? WHERE id = ?')
       .run('Nama Baru Sekali', newest.id);
-    scope.currentUserProvider.value = null;
+    currentUserProvider(scope).value = null;
     await pullDown();
     await waitFor(() => expect(cardNames()[0]).toBe('Nama Baru Sekali'));
     const stored = await storedSession(scope);
-    const user = scope.currentUserProvider.peek();
+    const user = currentUserProvider(scope).peek();
     expect(user?.token).toBe(stored.token);
     expect(user?.model).toMatchObject({
       ...(stored.model as object),
@@ -225,8 +227,8 @@ describe('the pull-down reload', () => {
     const scope = await signedInScope(server);
     await shownDashboard(scope);
     const session = await storedSession(scope);
-    const user = scope.currentUserProvider.peek();
-    const state = scope.orderListHomeProvider.state;
+    const user = currentUserProvider(scope).peek();
+    const state = orderListHomeProvider(scope).state;
     await scope.platform.store.clear();
     if (stored === 'code0') {
       await storeSession(scope, {
@@ -241,8 +243,8 @@ describe('the pull-down reload', () => {
 
     await pullDown();
     await settled();
-    expect(scope.currentUserProvider.peek()).toBe(user);
-    expect(scope.orderListHomeProvider.state).toBe(state);
+    expect(currentUserProvider(scope).peek()).toBe(user);
+    expect(orderListHomeProvider(scope).state).toBe(state);
     expect((document.querySelector('.pull-to-refresh-indicator') as HTMLElement).hidden).toBe(true);
   });
 });
@@ -279,7 +281,7 @@ describe('navigation from the dashboard', () => {
     await waitFor(() => expect(cards().length).toBeGreaterThan(1));
     const seen: Array<[string, string | undefined]> = [];
     navigator.pages.subscribe((pages) =>
-      seen.push([pages[pages.length - 1].settings.name, scope.selectedOrderProvider.peek()?.orderID]),
+      seen.push([pages[pages.length - 1].settings.name, selectedOrderProvider(scope).peek()?.orderID]),
     );
 
     await act(() => screen.getByRole('button', { name: 'Detail' }).click());
@@ -307,16 +309,16 @@ describe('two month loads answered out of order', () => {
         .run('Nama Sesudah', newest.id);
       await act(() => proxy.held[1].release());
       await waitFor(() => expect(cardNames()[0]).toBe(newest.patient_name));
-      const first = scope.orderListHomeProvider.listOrderHome({
-        token: scope.currentUserProvider.peek()?.token ?? '',
+      const first = orderListHomeProvider(scope).listOrderHome({
+        token: currentUserProvider(scope).peek()?.token ?? '',
         ...thisMonth(),
       });
       await heldReplies(proxy, 3);
       server.db
         .prepare('UPDATE patient_order SET patient_name = ? WHERE id = ?')
         .run('Nama Terakhir', newest.id);
-      const second = scope.orderListHomeProvider.listOrderHome({
-        token: scope.currentUserProvider.peek()?.token ?? '',
+      const second = orderListHomeProvider(scope).listOrderHome({
+        token: currentUserProvider(scope).peek()?.token ?? '',
         ...thisMonth(),
       });
       await heldReplies(proxy, 4);

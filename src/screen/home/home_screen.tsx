@@ -5,13 +5,14 @@ import { onForeground } from '../../app/page_lifecycle';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useRequestListener, useRequestStatus } from '../../provider/hooks';
 import { newResultsOf } from '../../provider/new_results';
-import { readStoredSession, useSessionCheck } from '../../provider/session';
+import { currentUserProvider, readStoredSession, useSessionCheck } from '../../provider/session';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { BlokListOrder } from './blok_list_order';
 import { BlokTotalOrder } from './blok_total_order';
 import { BlokWelcome } from './blok_welcome';
 import { localMonth } from './home_month';
 import './home_screen.css';
+import { orderListHomeProvider, selectedOrderProvider } from '../../provider/order_provider';
 import { FailedLoad } from '../../widget/failed_load';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
@@ -31,7 +32,7 @@ export function HomeScreen(_props: ScreenProps) {
   const newResults = newResultsOf(scope);
   // the list is replaced by every reply, never merged
   const { loading, warning: failure } = useRequestStatus(
-    scope.orderListHomeProvider,
+    orderListHomeProvider(scope),
     (list) => {
       loadedNow.current = true;
       setLoaded(true);
@@ -41,7 +42,7 @@ export function HomeScreen(_props: ScreenProps) {
     },
     { doneInOwnTask: true },
   );
-  useRequestListener(scope.orderListHomeProvider, (state) => {
+  useRequestListener(orderListHomeProvider(scope), (state) => {
     if (state.kind === 'error' && !loadedNow.current) setLoadFailure(state.message);
   });
   // the store is read asynchronously: a screen removed meanwhile must not load any more
@@ -55,7 +56,7 @@ export function HomeScreen(_props: ScreenProps) {
 
   const loadMonth = (token: string) => {
     const { month, year } = localMonth(scope.platform.now());
-    void scope.orderListHomeProvider.listOrderHome({ token, month, year });
+    void orderListHomeProvider(scope).listOrderHome({ token, month, year });
   };
 
   // the token of the stored session, not the cell's
@@ -65,7 +66,7 @@ export function HomeScreen(_props: ScreenProps) {
   const reload = async () => {
     const stored = await readStoredSession(scope);
     if (!stored || !shown.current) return;
-    scope.currentUserProvider.value = stored;
+    currentUserProvider(scope).value = stored;
     loadMonth(stored.token);
   };
 
@@ -74,7 +75,7 @@ export function HomeScreen(_props: ScreenProps) {
   reloadRef.current = reload;
   useEffect(() => {
     const reloadNow = () => {
-      reloadRef.current().catch((error: unknown) => scope.orderListHomeProvider.fail(error));
+      reloadRef.current().catch((error: unknown) => orderListHomeProvider(scope).fail(error));
     };
     const stopReturn = onForeground(
       (away) => {
@@ -92,7 +93,7 @@ export function HomeScreen(_props: ScreenProps) {
   // stable, so that a new warning does not redraw every card
   const openOrder = useCallback(
     (order: OrderListModelHome) => {
-      scope.selectedOrderProvider.value = order;
+      selectedOrderProvider(scope).value = order;
       void newResults.opened(order);
       navigator.push('/hasil');
     },
@@ -111,14 +112,14 @@ export function HomeScreen(_props: ScreenProps) {
       <div class="home-screen">
         <PullToRefresh
           onRefresh={reload}
-          onRefreshFailed={(error) => scope.orderListHomeProvider.fail(error)}
+          onRefreshFailed={(error) => orderListHomeProvider(scope).fail(error)}
           class="home-scroll"
         >
           <BlokWelcome />
           <FailedLoad
             class="home-failed"
             message={loadFailure}
-            onRetry={() => void reload().catch((error) => scope.orderListHomeProvider.fail(error))}
+            onRetry={() => void reload().catch((error) => orderListHomeProvider(scope).fail(error))}
           />
         </PullToRefresh>
       </div>
@@ -128,7 +129,7 @@ export function HomeScreen(_props: ScreenProps) {
     <div class="home-screen">
       <PullToRefresh
         onRefresh={reload}
-        onRefreshFailed={(error) => scope.orderListHomeProvider.fail(error)}
+        onRefreshFailed={(error) => orderListHomeProvider(scope).fail(error)}
         class="home-scroll"
       >
         <BlokWelcome />

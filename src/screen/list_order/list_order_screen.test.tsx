@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact
 import { describe, expect, it, vi } from 'vitest';
 import { doctorIdOf } from '../../../server/test_queries';
 import type { AppScope } from '../../provider/app_scope';
+import { listOrderSearchProvider, selectedOrderProvider } from '../../provider/order_provider';
 import { renderApp } from '../../testing/app';
 import { heldReplies, startHoldingProxy } from '../../testing/holding_proxy';
 import { orderFixture } from '../../testing/order_fixture';
 import { testScope } from '../../testing/scope';
 import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope, signedInThrough } from '../../testing/signed_in';
+import { expectWarningGoneAfter3Seconds } from '../../testing/timed_line';
 
 const server = serverPerTest();
 
@@ -38,7 +40,7 @@ function newestPatient(): string {
 /** The kinds of the search holder's states from now on. */
 function searchStates(scope: AppScope): string[] {
   const kinds: string[] = [];
-  scope.listOrderSearchProvider.listen((state) => kinds.push(state.kind));
+  listOrderSearchProvider(scope).listen((state) => kinds.push(state.kind));
   return kinds;
 }
 
@@ -66,9 +68,9 @@ async function searchFor(text: string) {
 describe('the order search', () => {
   it('opening clears the selected order and asks once with an empty query', async () => {
     const scope = await signedInScope(server);
-    scope.selectedOrderProvider.value = orderFixture();
+    selectedOrderProvider(scope).value = orderFixture();
     await openSearch(scope);
-    expect(scope.selectedOrderProvider.peek()).toBeNull();
+    expect(selectedOrderProvider(scope).peek()).toBeNull();
     expect(screen.getByText('Silahkan masukkan keyword pencarian')).toBeTruthy();
     expect(cards()).toHaveLength(0);
   });
@@ -119,7 +121,7 @@ describe('the order search', () => {
     await waitFor(() => expect(cards().length).toBe(expected.length));
     const seen: Array<[string, string | undefined]> = [];
     navigator.pages.subscribe((pages) =>
-      seen.push([pages[pages.length - 1].settings.name, scope.selectedOrderProvider.peek()?.orderID]),
+      seen.push([pages[pages.length - 1].settings.name, selectedOrderProvider(scope).peek()?.orderID]),
     );
     const last = cards()[expected.length - 1];
     await act(() => {
@@ -143,14 +145,7 @@ describe('the order search', () => {
     const warning = await screen.findByRole('alert');
     expect(warning.textContent).toMatch(/^Peringatan : \S/);
     expect(cards()).toHaveLength(found);
-    await act(() => {
-      vi.advanceTimersByTime(2999);
-    });
-    expect(screen.queryByRole('alert')).not.toBeNull();
-    await act(() => {
-      vi.advanceTimersByTime(1);
-    });
-    expect(screen.queryByRole('alert')).toBeNull();
+    await expectWarningGoneAfter3Seconds();
     expect(cards()).toHaveLength(found);
   });
 
@@ -161,7 +156,7 @@ describe('the order search', () => {
       expect(navigator.pages.value.map((page) => page.settings.name)).toEqual(['/loginRoute']),
     );
     // the empty-query search was started all the same; nobody shows its end
-    await waitFor(() => expect(scope.listOrderSearchProvider.state.kind).toBe('error'));
+    await waitFor(() => expect(listOrderSearchProvider(scope).state.kind).toBe('error'));
   });
 
   it('a tap outside the field takes the keyboard focus away', async () => {
@@ -197,7 +192,7 @@ describe('two searches answered out of order', () => {
       expect(cards().map((card) => card.getAttribute('aria-label'))).toEqual(
         expected.map((o) => o.patient_name),
       );
-      expect(scope.listOrderSearchProvider.state.kind).toBe('done');
+      expect(listOrderSearchProvider(scope).state.kind).toBe('done');
     } finally {
       await proxy.close();
     }

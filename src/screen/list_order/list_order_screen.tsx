@@ -4,7 +4,7 @@ import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
 import { newResultsOf } from '../../provider/new_results';
-import { useSessionCheck } from '../../provider/session';
+import { sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { BaruMark } from '../../widget/baru_mark';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
@@ -13,6 +13,7 @@ import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
 import { SearchIcon } from '../../widget/icons';
 import { useRevealed } from '../../widget/revealed';
 import './list_order_screen.css';
+import { listOrderSearchProvider, selectedOrderProvider } from '../../provider/order_provider';
 import { uniqueKeys } from '../../widget/list_keys';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 
@@ -21,18 +22,18 @@ export function ListOrderScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
   // taken once, when the screen is built: every search of this screen goes with it
-  const [token] = useState(() => scope.currentUserProvider.peek()?.token ?? '');
+  const [token] = useState(() => sessionToken(scope));
   const [text, setText] = useState('');
   const [orders, setOrders] = useState<readonly OrderListModelHome[]>([]);
-  const { loading, warning: failure } = useRequestStatus(scope.listOrderSearchProvider, setOrders, {
+  const { loading, warning: failure } = useRequestStatus(listOrderSearchProvider(scope), setOrders, {
     doneInOwnTask: true,
   });
 
-  const search = (query: string) => void scope.listOrderSearchProvider.searchOrderList({ token, query });
+  const search = (query: string) => void listOrderSearchProvider(scope).searchOrderList({ token, query });
 
   useSessionCheck({
     before: () => {
-      scope.selectedOrderProvider.value = null;
+      selectedOrderProvider(scope).value = null;
     },
   });
   // the field is still empty here: every opening asks once with "", whatever the check decided
@@ -42,7 +43,7 @@ export function ListOrderScreen(_props: ScreenProps) {
   // elements at every step
   const cards = useMemo(() => {
     const opener = (route: '/hasil' | '/pesanKhususScreen') => (order: OrderListModelHome) => {
-      scope.selectedOrderProvider.value = order;
+      selectedOrderProvider(scope).value = order;
       // its results are seen: the order is no longer new
       if (route === '/hasil') void newResultsOf(scope).opened(order);
       navigator.push(route);

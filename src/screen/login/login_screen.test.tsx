@@ -5,6 +5,7 @@ import { demoLogin } from '../../../server/testing';
 import { AppScopeContext, NavigatorContext } from '../../app/app_context';
 import { AppNavigator } from '../../app/navigator';
 import type { AppScope } from '../../provider/app_scope';
+import { currentUserProvider, sessionFoundAtStart } from '../../provider/session';
 import { sentRequests, testScope } from '../../testing/scope';
 import { serverPerTest } from '../../testing/server_per_test';
 import { signedInScope, storedSession, storeSession } from '../../testing/signed_in';
@@ -37,7 +38,7 @@ describe('the sign-in form', () => {
     await act(() => screen.getByRole('button', { name: 'SIGN IN' }).click());
     await act(() => new Promise((done) => setTimeout(done, 50)));
     // the month goes with the sign-in reply, for the dashboard that follows
-    const token = scope.currentUserProvider.peek()?.token;
+    const token = currentUserProvider(scope).peek()?.token;
     expect(sent).toEqual([
       expect.objectContaining({ path: '/kiv-api-doctor/doctor_mitra/auth/login' }),
       { path: '/kiv-api-doctor/doctor_mitra/order/home', body: { ...thisMonth(), token } },
@@ -62,11 +63,11 @@ describe('a start with a stored session', () => {
     const signedIn = await signedInScope(server);
     const scope = testScope(server.url);
     await storeSession(scope, await storedSession(signedIn));
-    scope.sessionFoundAtStart.value = true;
+    sessionFoundAtStart(scope).value = true;
     const navigator = renderLogin(scope);
     expect(screen.queryByPlaceholderText('DOKTER ID')).toBeNull();
     await waitFor(() => expect(navigator.top.settings.name).toBe('/menuRoute'));
-    expect(scope.currentUserProvider.peek()?.token).toBe(signedIn.currentUserProvider.peek()?.token);
+    expect(currentUserProvider(scope).peek()?.token).toBe(currentUserProvider(signedIn).peek()?.token);
   });
 
   it.each([
@@ -74,7 +75,7 @@ describe('a start with a stored session', () => {
     ['the session was gone by the time the login screen came', true],
   ])('shows the form when %s', async (_case, found) => {
     const scope = testScope(server.url);
-    scope.sessionFoundAtStart.value = found;
+    sessionFoundAtStart(scope).value = found;
     const navigator = renderLogin(scope);
     if (!found) expect(screen.getByPlaceholderText('DOKTER ID')).toBeTruthy();
     expect(await screen.findByPlaceholderText('DOKTER ID')).toBeTruthy();
@@ -83,7 +84,7 @@ describe('a start with a stored session', () => {
 
   it('does not hide the form after a sign-out', async () => {
     const scope = testScope(server.url);
-    scope.sessionFoundAtStart.value = true;
+    sessionFoundAtStart(scope).value = true;
     await scope.endSession();
     renderLogin(scope);
     expect(screen.getByPlaceholderText('DOKTER ID')).toBeTruthy();

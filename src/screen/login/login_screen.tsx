@@ -1,13 +1,19 @@
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
+import { APP_VERSION } from '../../app/version';
 import { askMonthEarly } from '../../provider/early_month';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
-import { readStoredSession } from '../../provider/session';
-import { APP_VERSION } from '../../repository/base_repository';
+import {
+  currentPageProvider,
+  currentUserProvider,
+  readStoredSession,
+  sessionFoundAtStart,
+} from '../../provider/session';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextFieldLogin } from '../../widget/custom_text_field_login';
 import './login_screen.css';
-import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { loginProvider } from '../../provider/auth_provider';
+import { StatusLines } from '../../widget/status_lines';
 import { SignedOutNotice } from './signed_out_notice';
 
 type Field = 'doctorId' | 'username' | 'password';
@@ -31,12 +37,12 @@ function BlockBodyV2() {
     username: useRef<HTMLInputElement>(null),
     password: useRef<HTMLInputElement>(null),
   };
-  const { loading, setLoading, warning, showWarning } = useRequestStatus(scope.loginProvider, (session) => {
+  const { loading, warning, warn } = useRequestStatus(loginProvider(scope), (session) => {
     setSignedIn(true);
     // the dashboard asks for the month after its first frame: its reply is on the way by then
     askMonthEarly(scope, session);
-    scope.currentPageProvider.value = 0;
-    scope.currentUserProvider.value = session;
+    currentPageProvider(scope).value = 0;
+    currentUserProvider(scope).value = session;
     navigator.replaceAll('/menuRoute');
   });
 
@@ -51,11 +57,10 @@ function BlockBodyV2() {
     if (signedIn) return;
     const { doctorId, username, password } = texts;
     if (username !== '' && doctorId !== '' && password !== '') {
-      void scope.loginProvider.login({ username, doctor_id: doctorId, password });
+      void loginProvider(scope).login({ username, doctor_id: doctorId, password });
       return;
     }
-    setLoading(true);
-    showWarning('Inputan harus diisi', () => setLoading(false));
+    warn('Inputan harus diisi');
   };
 
   const field = (name: Field, hint: string, autoComplete: string, hidden = false) => (
@@ -86,13 +91,8 @@ function BlockBodyV2() {
         <span class="login-title-black">LOGIN</span>
         <span class="login-title-red"> DOKTER</span>
       </h1>
-      {loading && (
-        <div class="center login-progress">
-          <ProgressIndicator small />
-        </div>
-      )}
       <SignedOutNotice />
-      <WarningLine message={warning} />
+      <StatusLines loading={loading} warning={warning} progressClass="login-progress" />
       {/* a form, so that Enter signs in and a password manager finds the user name and password */}
       <form
         class="login-fields"
@@ -118,7 +118,7 @@ export function LoginScreen() {
   const scope = useAppScope();
   const navigator = useNavigator();
   // a session that will be restored: the form would show for a moment and read as signed out
-  const [restoring, setRestoring] = useState(() => scope.sessionFoundAtStart.peek());
+  const [restoring, setRestoring] = useState(() => sessionFoundAtStart(scope).peek());
   useAfterFirstFrame(() => {
     navigator.preload('/menuRoute');
     navigator.preload('/homeRoute');
@@ -128,8 +128,8 @@ export function LoginScreen() {
         setRestoring(false);
         return;
       }
-      scope.currentUserProvider.value = session;
-      scope.currentPageProvider.value = 0;
+      currentUserProvider(scope).value = session;
+      currentPageProvider(scope).value = 0;
       navigator.replaceAll('/menuRoute');
     })();
   });

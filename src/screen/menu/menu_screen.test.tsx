@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import { currentPageProvider } from '../../provider/session';
 import { renderApp } from '../../testing/app';
 import { sentRequests } from '../../testing/scope';
 import { serverPerTest } from '../../testing/server_per_test';
@@ -10,7 +11,7 @@ const server = serverPerTest();
 describe('the main menu', () => {
   it('"Akun" then "Order" shows the dashboard anew, with a new month request', async () => {
     const scope = await signedInScope(server);
-    scope.currentPageProvider.value = 0;
+    currentPageProvider(scope).value = 0;
     const sent = sentRequests(scope);
     const monthRequests = () => sent.filter((request) => request.path.endsWith('/order/home')).length;
     renderApp(scope, '/menuRoute');

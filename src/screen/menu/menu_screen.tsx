@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useAppScope } from '../../app/app_context';
+import { Constant } from '../../app/constant';
 import { useAfterFirstFrame } from '../../provider/hooks';
 import { newResultsOf } from '../../provider/new_results';
 import { AccountBoxIcon, HouseIcon, PeopleIcon } from '../../widget/icons';
@@ -7,6 +8,7 @@ import { lazyHomeScreen } from '../home/lazy_home_screen';
 import { lazyPendaftaranPasien } from '../pendaftaran_pasien/lazy_pendaftaran_pasien';
 import { ProfileScreenV2 } from '../profile/profile_screen_v2';
 import './menu_screen.css';
+import { currentPageProvider } from '../../provider/session';
 
 const HomeTab = lazyHomeScreen;
 
@@ -54,7 +56,7 @@ function MenuTab({ title, Icon, selected, current, onSelect, count = 0 }: MenuTa
       class={`menu-tab${selected ? ' selected' : ''}`}
       onClick={onSelect}
     >
-      <Icon size="calc(26 * var(--y))" color={selected ? '#FFFFFF' : '#E61301'} />
+      <Icon size="calc(26 * var(--y))" color={selected ? Constant.backgroundColor : Constant.red_500} />
       <span class="menu-tab-title caption1_400">{title}</span>
       {count > 0 && (
         <span class="menu-tab-count caption1_400" aria-hidden="true">
@@ -75,7 +77,7 @@ function OrderTab(props: MenuTabProps) {
 export function MenuScreen() {
   const scope = useAppScope();
   const [tabIndex, setTabIndex] = useState<number | null>(0);
-  useAfterFirstFrame(() => setTabIndex(scope.currentPageProvider.peek()));
+  useAfterFirstFrame(() => setTabIndex(currentPageProvider(scope).peek()));
 
   const profileBar = tabIndex === 2 || tabIndex === 3;
   const barClass = profileBar ? 'menu-appbar profile' : tabIndex === 0 ? 'menu-appbar order' : 'menu-appbar';

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
+import { Constant } from '../../app/constant';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { PatientOrderSearchByDoktorIdModel } from '../../model/pendaftaran_pasien_model';
 import { useRequestStatus } from '../../provider/hooks';
@@ -10,7 +11,7 @@ import {
   selectedTestProvider,
   setStatusOnClickPasienBaru,
 } from '../../provider/pendaftaran_pasien_provider';
-import { useSessionCheck } from '../../provider/session';
+import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomCardPendaftaranPasien } from '../../widget/custom_card_pendaftaran_pasien';
 import { CustomTextFieldV2 } from '../../widget/custom_text_field_v2';
@@ -44,9 +45,9 @@ export function PendaftaranPasien(_props: ScreenProps) {
   const navigator = useNavigator();
   const { shown } = usePage();
   useSessionCheck();
-  const [session] = useState(() => scope.currentUserProvider.peek());
+  const [session] = useState(() => currentUserProvider(scope).peek());
   const doctorId = session?.model.M_UserM_DoctorID ?? '';
-  const token = session?.token ?? '';
+  const token = sessionToken(scope);
   const [text, setText] = useState('');
   const [results, setResults] = useState<readonly PatientOrderSearchByDoktorIdModel[]>([]);
   // until a first search has answered, its progress stands alone: no "Data Tidak Ada" under it
@@ -113,7 +114,7 @@ export function PendaftaranPasien(_props: ScreenProps) {
         )}
       </div>
       <button type="button" class="pasien-baru-button body2_600" onClick={pasienBaru}>
-        <PlusIcon size="calc(20 * var(--y))" color="#FFFFFF" />
+        <PlusIcon size="calc(20 * var(--y))" color={Constant.backgroundColor} />
         PASIEN BARU
       </button>
     </div>

@@ -3,14 +3,15 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import { AddPatientModel } from '../../model/add_patient_model';
 import type { PatientOrderSearchByDoktorIdModel } from '../../model/pendaftaran_pasien_model';
-import { useTimedWarning } from '../../provider/hooks';
+import { useStatusLines } from '../../provider/hooks';
 import {
   addPatientProvider,
   selectedOrderNameProvider,
   setStatusOnClickPasienBaru,
 } from '../../provider/pendaftaran_pasien_provider';
 import { CustomTextField } from '../../widget/custom_text_field';
-import { RegistrationFrame, StepButton, StepMessages } from './registration_frame';
+import { StatusLines } from '../../widget/status_lines';
+import { RegistrationFrame, StepButton } from './registration_frame';
 
 /** An earlier order's text as carried into a new one: "null", the text form of an absent member, is "". */
 export function carried(text: string): string {
@@ -50,13 +51,11 @@ export function PendaftaranPasienDemografiBottom() {
   const [name, setName] = useState(prefill.name);
   const [nik, setNik] = useState(prefill.nik);
   const [notes, setNotes] = useState('');
-  const [busy, setBusy] = useState(false);
-  const { warning, showWarning } = useTimedWarning();
+  const { loading, warning, warn } = useStatusLines();
 
   const next = () => {
-    setBusy(true);
     if (name === '') {
-      showWarning('Nama Pasien harus diisi', () => setBusy(false));
+      warn('Nama Pasien harus diisi');
       return;
     }
     addPatientProvider(scope).value = patientDraft(selectedOrderNameProvider(scope).peek(), {
@@ -65,7 +64,6 @@ export function PendaftaranPasienDemografiBottom() {
       notes,
     });
     navigator.push('/pendaftaranPasienPemeriksaan');
-    setBusy(false);
   };
 
   return (
@@ -86,7 +84,7 @@ export function PendaftaranPasienDemografiBottom() {
         onChange={setNotes}
         multiLine
       />
-      <StepMessages busy={busy} warning={warning} />
+      <StatusLines loading={loading} warning={warning} />
       <StepButton label="Selanjutnya" onPress={next} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useAppScope, useNavigator, usePage } from '../../app/app_context';
+import { Constant } from '../../app/constant';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { OrderAddListModel } from '../../model/pendaftaran_pasien_model';
 import { selectedAddOrder } from '../../provider/pendaftaran_pasien_provider';
@@ -31,7 +32,7 @@ export function PendaftaranPasienQrCodeBottom({
         {/* an order without a test list says so, as when there is no order */}
         <TestChipArea testNames={order?.details?.map((line) => line.testName)} />
         <button type="button" class="qr-code-home H4_600" onClick={onHome}>
-          <HouseIcon size="calc(22 * var(--y))" color="#FFFFFF" />
+          <HouseIcon size="calc(22 * var(--y))" color={Constant.backgroundColor} />
           Kembali ke Beranda
         </button>
         <ReceiptButtons order={order} />

@@ -2,7 +2,6 @@ import type { ComponentChildren } from 'preact';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomProgressBarTabPendaftaranPasien } from '../../widget/custom_progress_bar_tab_pendaftaran_pasien';
-import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
 import './registration_frame.css';
 
 /** A registration step: the white bar with the back arrow, the step progress and a rounded panel. */
@@ -41,28 +40,5 @@ export function StepButton({
     <button type="button" class={`step-button H4_600${inactive ? ' inactive' : ''}`} onClick={onPress}>
       {label}
     </button>
-  );
-}
-
-/** The small progress indicator and the 3-second lines of a step. */
-export function StepMessages({
-  busy,
-  warning,
-  success = '',
-}: {
-  busy: boolean;
-  warning: string;
-  success?: string;
-}) {
-  return (
-    <>
-      {busy && (
-        <div class="center">
-          <ProgressIndicator small />
-        </div>
-      )}
-      <WarningLine message={warning} />
-      <SuccessLine message={success} />
-    </>
   );
 }

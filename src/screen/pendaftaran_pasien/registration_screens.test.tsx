@@ -6,15 +6,16 @@ import { AddPatientModel } from '../../model/add_patient_model';
 import { FppModelItems } from '../../model/fpp_model';
 import { OrderAddListModel } from '../../model/pendaftaran_pasien_model';
 import type { AppScope } from '../../provider/app_scope';
+import { fppLoadProvider } from '../../provider/fpp_provider';
 import {
   addPatientProvider,
-  fppLoadProvider,
   pendaftaranPasienCariPasienProvider,
   selectedAddOrder,
   selectedOrderNameProvider,
   selectedTestProvider,
   setStatusOnClickPasienBaru,
 } from '../../provider/pendaftaran_pasien_provider';
+import { currentUserProvider } from '../../provider/session';
 import { ORDER_TIMEOUT_MS } from '../../repository/pendaftaran_pasien_repository';
 import { nameStartingWith } from '../../testing/accessible_name';
 import { renderApp } from '../../testing/app';
@@ -39,7 +40,7 @@ async function patient(scope: AppScope): Promise<{ patient_name: string; patient
     const reply = await api(server, 'order/search_order_pasien_by_doktorid', {
       OrderPatientM_DoctorID: String(doctorId),
       search: candidate.patient_name,
-      token: scope.currentUserProvider.peek()?.token,
+      token: currentUserProvider(scope).peek()?.token,
     });
     const found = reply.data as { order_name: string; order_nik: string }[];
     if (found.length === 1 && found[0].order_nik === candidate.patient_nik) return candidate;
@@ -222,7 +223,7 @@ describe('the checkout', () => {
       const signedIn = await signedInScope(server);
       const scope = testScope(proxy.address);
       standAt({ ...server, url: proxy.address });
-      scope.currentUserProvider.value = signedIn.currentUserProvider.peek();
+      currentUserProvider(scope).value = currentUserProvider(signedIn).peek();
       const test = server.db
         .prepare(
           `SELECT m.test_id, l.name, m.price FROM mou_test m JOIN lab_test l ON l.id = m.test_id
@@ -306,13 +307,13 @@ describe('the test step', () => {
   it('each catalogue load ticks again the chosen tests, and the choice then holds the new items', async () => {
     const scope = await signedInScope(server);
     const holder = fppLoadProvider(scope);
-    const session = scope.currentUserProvider.peek();
+    const session = currentUserProvider(scope).peek();
     const load = () =>
-      holder.load(
-        session?.model.M_UserM_DoctorID ?? '',
-        session?.model.M_UserM_MouID ?? '',
-        session?.token ?? '',
-      );
+      holder.load({
+        token: session?.token ?? '',
+        mouId: session?.model.M_UserM_MouID ?? '',
+        doctorId: session?.model.M_UserM_DoctorID ?? '',
+      });
     const catalogue = () => {
       const state = holder.state;
       if (state.kind !== 'done') throw new Error(`the catalogue did not load: ${state.kind}`);

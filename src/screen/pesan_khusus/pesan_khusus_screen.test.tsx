@@ -1,31 +1,22 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it, vi } from 'vitest';
 import { addResultOrder } from '../../../server/test_results';
-import { startTestServer, type TestServer } from '../../../server/testing';
+import { pesanKhususProvider } from '../../provider/hasil_provider';
+import { selectedOrderProvider } from '../../provider/order_provider';
+import { currentUserProvider } from '../../provider/session';
 import { renderApp } from '../../testing/app';
 import { orderFixture } from '../../testing/order_fixture';
 import { sentRequests } from '../../testing/scope';
-import { signedInScope, standAt } from '../../testing/signed_in';
+import { serverPerTest } from '../../testing/server_per_test';
+import { signedInScope } from '../../testing/signed_in';
+import { SLOW } from '../../testing/until';
 
-let server: TestServer;
-/** Replies of a real server on a busy machine may take a while. */
-const SLOW = { timeout: 5000 };
-
-beforeEach(async () => {
-  server = await startTestServer();
-  standAt(server);
-});
-
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  await server.close();
-});
+const server = serverPerTest();
 
 async function openPesanKhusus() {
   const scope = await signedInScope(server);
   const orderId = addResultOrder(server.db, { name: 'Pasien Pesan', documents: [] });
-  scope.selectedOrderProvider.value = orderFixture({ order_id: String(orderId) });
+  selectedOrderProvider(scope).value = orderFixture({ order_id: String(orderId) });
   const navigator = renderApp(scope, '/menuRoute');
   navigator.push('/pesanKhususScreen');
   await screen.findByPlaceholderText('Pesan Khusus', {}, SLOW);
@@ -41,16 +32,16 @@ describe('the special message', () => {
     fireEvent.input(screen.getByPlaceholderText('Pesan Khusus'), { target: { value: 'Mohon cito' } });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
-    await waitFor(() => expect(scope.pesanKhususProvider.state.kind).toBe('done'), SLOW);
+    await waitFor(() => expect(pesanKhususProvider(scope).state.kind).toBe('done'), SLOW);
     await waitFor(() => expect(messages(orderId)).toHaveLength(2), SLOW);
     expect(sent.map((r) => r.body)).toEqual([
       {
-        token: scope.currentUserProvider.value?.token,
+        token: currentUserProvider(scope).value?.token,
         order_id: String(orderId),
         pesan_khusus: 'Mohon cito',
       },
       {
-        token: scope.currentUserProvider.value?.token,
+        token: currentUserProvider(scope).value?.token,
         order_id: String(orderId),
         pesan_khusus: 'Mohon cito',
       },
@@ -63,7 +54,7 @@ describe('the special message', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
     fireEvent.click(screen.getByRole('button', { name: 'Batal' }));
     await waitFor(() => expect(navigator.top.settings.name).toBe('/menuRoute'), SLOW);
-    await waitFor(() => expect(scope.pesanKhususProvider.state.kind).toBe('done'), SLOW);
+    await waitFor(() => expect(pesanKhususProvider(scope).state.kind).toBe('done'), SLOW);
     expect(messages(orderId)).toEqual([{ message: 'Sampel ulang' }]);
   });
 

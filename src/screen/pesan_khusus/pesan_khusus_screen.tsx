@@ -1,12 +1,15 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
-import { useRequestStatus, useTimers, WARNING_MS } from '../../provider/hooks';
+import { useRequestStatus } from '../../provider/hooks';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
-import { ProgressIndicator, SuccessLine, WarningLine } from '../../widget/status_lines';
+import { StatusLines } from '../../widget/status_lines';
 import './pesan_khusus_screen.css';
+import { pesanKhususProvider } from '../../provider/hasil_provider';
+import { selectedOrderProvider } from '../../provider/order_provider';
+import { sessionToken } from '../../provider/session';
 
 export const PESAN_KHUSUS_SAVED = 'Pesan Khusus Berhasil Disimpan';
 
@@ -15,23 +18,15 @@ export function PesanKhususScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
   const [message, setMessage] = useState('');
-  const [success, setSuccess] = useState('');
-  const later = useTimers();
-  const { loading, setLoading, warning } = useRequestStatus(scope.pesanKhususProvider, () => {
-    // the progress indicator stays while the success line is shown
-    setLoading(true);
-    setSuccess(PESAN_KHUSUS_SAVED);
-    later(WARNING_MS, () => {
-      setSuccess('');
-      setLoading(false);
-    });
-  });
+  const { loading, warning, success, succeed } = useRequestStatus(pesanKhususProvider(scope), () =>
+    succeed(PESAN_KHUSUS_SAVED),
+  );
 
   /** Every tap sends, also during a save and with an empty text. */
   const fungsiAddPesanKhusus = () =>
-    void scope.pesanKhususProvider.pesanKhususAdd({
-      token: scope.currentUserProvider.peek()?.token ?? '',
-      order_id: scope.selectedOrderProvider.peek()?.orderID ?? '0',
+    void pesanKhususProvider(scope).pesanKhususAdd({
+      token: sessionToken(scope),
+      order_id: selectedOrderProvider(scope).peek()?.orderID ?? '0',
       pesan_khusus: message,
     });
 
@@ -47,13 +42,7 @@ export function PesanKhususScreen(_props: ScreenProps) {
           multiLine
           lines={8}
         />
-        {loading && (
-          <div class="center">
-            <ProgressIndicator small />
-          </div>
-        )}
-        <WarningLine message={warning} />
-        <SuccessLine message={success} />
+        <StatusLines loading={loading} warning={warning} success={success} />
         <div class="pesan-khusus-buttons">
           <button type="button" class="pesan-khusus-batal H4_600" onClick={() => navigator.pop()}>
             Batal

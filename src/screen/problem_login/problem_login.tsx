@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
 import { useNavigator } from '../../app/app_context';
+import { CHANGE_PASSWORD_INSTRUCTION } from '../../app/texts';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
 import { CustomTextField } from '../../widget/custom_text_field';
-import { CHANGE_PASSWORD_INSTRUCTION } from '../change_password/texts';
 import '../change_password/change_password.css';
 
 /** The change-of-password form without any function: nothing reads what is typed. */

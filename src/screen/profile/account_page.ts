@@ -1,7 +1,8 @@
 import { useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
+import { logoutProvider } from '../../provider/auth_provider';
 import { useRequestStatus } from '../../provider/hooks';
-import { useSessionCheck } from '../../provider/session';
+import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
 
 /**
  * The account page's behaviour, shared by both layouts: the session check, sign-out and its
@@ -10,11 +11,11 @@ import { useSessionCheck } from '../../provider/session';
 export function useAccountPage() {
   const scope = useAppScope();
   const navigator = useNavigator();
-  const [session] = useState(() => scope.currentUserProvider.peek());
+  const [session] = useState(() => currentUserProvider(scope).peek());
 
   useSessionCheck({ signedOut: 'push' });
 
-  const { loading, warning } = useRequestStatus(scope.logoutProvider, () => {
+  const { loading, warning } = useRequestStatus(logoutProvider(scope), () => {
     void scope.endSession().then(() => navigator.replaceAll('/loginRoute'));
   });
 
@@ -23,10 +24,10 @@ export function useAccountPage() {
     warning,
     loading,
     signOut: () =>
-      void scope.logoutProvider.logout({
+      void logoutProvider(scope).logout({
         M_UserID: session?.model.M_UserID ?? '',
         M_UserUsername: session?.model.M_UserUsername ?? '',
-        token: session?.token ?? '',
+        token: sessionToken(scope),
       }),
     changePassword: () => navigator.push('/changePasswordRoute'),
   };

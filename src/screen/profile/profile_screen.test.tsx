@@ -2,6 +2,7 @@ import { cleanup, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../../app/navigator';
 import { AuthDoctorModel, AuthModel } from '../../model/auth_model';
+import { currentPageProvider, currentUserProvider } from '../../provider/session';
 import { renderApp } from '../../testing/app';
 import { testScope } from '../../testing/scope';
 
@@ -15,8 +16,8 @@ function openMenuOnAkun(doctorCode: string) {
     M_UserM_DoctorCode: doctorCode,
     M_UserM_DoctorID: '501',
   });
-  scope.currentUserProvider.value = new AuthModel('token', doctor);
-  scope.currentPageProvider.value = 2;
+  currentUserProvider(scope).value = new AuthModel('token', doctor);
+  currentPageProvider(scope).value = 2;
   return renderApp(scope, '/menuRoute');
 }
 

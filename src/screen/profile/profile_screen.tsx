@@ -1,6 +1,6 @@
 import { useAccountPage } from './account_page';
 import './profile.css';
-import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { StatusLines } from '../../widget/status_lines';
 
 /** The older account layout, reachable by its route name only; it behaves as the "Akun" tab. */
 export function ProfileScreen() {
@@ -15,8 +15,7 @@ export function ProfileScreen() {
           <img src="images/avatar2.jpg" alt="" />
         </div>
         <p class="profile-old-name H4_600">{username}</p>
-        {loading && <ProgressIndicator small />}
-        <WarningLine message={warning} />
+        <StatusLines loading={loading} warning={warning} />
         <button type="button" class="profile-pill" onClick={changePassword}>
           <img src="images/ganti_password.jpg" alt="" />
           <span class="titleH5">Ganti Password</span>

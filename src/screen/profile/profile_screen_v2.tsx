@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { lazyScreen } from '../../app/lazy_screen';
 import { useAccountPage } from './account_page';
 import './profile.css';
-import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
+import { StatusLines } from '../../widget/status_lines';
 
 const AppLockSettings = lazyScreen(
   () => import('../app_lock/app_lock_settings'),
@@ -24,8 +24,7 @@ export function ProfileScreenV2() {
       <img class="profile-doctor" src="images/profile_dokter.png" alt="" />
       <p class="profile-welcome H4_700V2">Selamat Datang</p>
       <p class="profile-welcome H4_700V2">{username}</p>
-      {loading && <ProgressIndicator small />}
-      <WarningLine message={warning} />
+      <StatusLines loading={loading} warning={warning} />
       <button type="button" class="profile-button ganti titleH3_700GantiPassword" onClick={changePassword}>
         GANTI PASSWORD
       </button>

@@ -1,6 +1,6 @@
 // The fixed sample data of the order status screens.
 
-export interface DummyDokter {
+interface DummyDokter {
   name: string;
   percentage: number;
 }
@@ -21,7 +21,7 @@ export const dataDummyDokter: readonly DummyDokter[] = [
   { name: 'Dokter Maya Puspita', percentage: 30 },
 ];
 
-export interface DummyOrder {
+interface DummyOrder {
   name: string;
 }
 
@@ -38,11 +38,6 @@ export const StatusOrderFilter = {
   last30Days: 'last30Days',
 } as const;
 export type StatusOrderFilter = (typeof StatusOrderFilter)[keyof typeof StatusOrderFilter];
-
-/** "StatusOrderFilter." and the value's name. */
-export function statusOrderFilterText(filter: StatusOrderFilter): string {
-  return `StatusOrderFilter.${filter}`;
-}
 
 /** A percentage with at least one digit after the point: 30 is "30.0", 32.5 stays "32.5". */
 export function percentageText(percentage: number): string {

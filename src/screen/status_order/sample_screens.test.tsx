@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../testing/app';
 import { qrViewText } from '../../testing/read_qr';
 import { testScope } from '../../testing/scope';
-import { percentageText, statusOrderFilterText } from './dummy_dokter';
+import { percentageText } from './dummy_dokter';
 
 afterEach(cleanup);
 
@@ -36,7 +36,6 @@ describe('the sample screens, opened by their route names', () => {
     });
     expect(month.getAttribute('aria-pressed')).toBe('true');
     expect(last.getAttribute('aria-pressed')).toBe('false');
-    expect(statusOrderFilterText('last30Days')).toBe('StatusOrderFilter.last30Days');
   });
 
   it('tapping a doctor pushes the sample order detail', async () => {
