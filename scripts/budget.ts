@@ -47,8 +47,7 @@ report('first window (index.html, shell and splash)', totalBrotli(['index.html',
 const startKey = keyOf('src/app/start.ts');
 const shell = closure([startKey], new Set(firstWindow));
 const startOwn = [...shell].filter((file) => !firstWindow.has(file));
-// (the start group carries the login screen too, one request instead of two)
-report('start chunk and its imports, fetched during the splash', totalBrotli(startOwn), 13 * 1024);
+report('start chunk and its imports, fetched during the splash', totalBrotli(startOwn), 12 * 1024);
 
 const dashboardKeys = [keyOf('src/screen/menu/menu_screen.tsx'), keyOf('src/screen/home/home_screen.tsx')];
 const dashboardOwn = closure(dashboardKeys);
