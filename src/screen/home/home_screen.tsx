@@ -107,39 +107,24 @@ export function HomeScreen(_props: ScreenProps) {
       </div>
     );
   }
-  if (!loaded && loadFailure !== '') {
-    return (
-      <div class="home-screen">
-        <PullToRefresh
-          onRefresh={reload}
-          onRefreshFailed={(error) => orderListHomeProvider(scope).fail(error)}
-          class="home-scroll"
-        >
-          <BlokWelcome />
-          <FailedLoad
-            class="home-failed"
-            message={loadFailure}
-            onRetry={() => void reload().catch((error) => orderListHomeProvider(scope).fail(error))}
-          />
-        </PullToRefresh>
-      </div>
-    );
-  }
+  const fail = (error: unknown) => orderListHomeProvider(scope).fail(error);
   return (
     <div class="home-screen">
-      <PullToRefresh
-        onRefresh={reload}
-        onRefreshFailed={(error) => orderListHomeProvider(scope).fail(error)}
-        class="home-scroll"
-      >
+      <PullToRefresh onRefresh={reload} onRefreshFailed={fail} class="home-scroll">
         <BlokWelcome />
-        <BlokTotalOrder monthName={localMonth(scope.platform.now()).monthName} />
-        <WarningLine class="home-warning" message={failure} />
-        <BlokListOrder
-          orders={orders}
-          onOpenOrder={openOrder}
-          onDetail={() => navigator.push('/moreRouteDoctor')}
-        />
+        {!loaded && loadFailure !== '' ? (
+          <FailedLoad class="home-failed" message={loadFailure} onRetry={() => void reload().catch(fail)} />
+        ) : (
+          <>
+            <BlokTotalOrder monthName={localMonth(scope.platform.now()).monthName} />
+            <WarningLine class="home-warning" message={failure} />
+            <BlokListOrder
+              orders={orders}
+              onOpenOrder={openOrder}
+              onDetail={() => navigator.push('/moreRouteDoctor')}
+            />
+          </>
+        )}
       </PullToRefresh>
     </div>
   );
