@@ -116,7 +116,7 @@ export const AppRoute = {
     return (isRouteName(settings.name) ? routeTable[settings.name] : loginScreen) as PageScreen;
   },
   /** Fetches a route's screen code; navigators are given this, so screens preload without the table. */
-  preload(name: RouteName): void {
-    void routeTable[name].preload();
+  preload(name: RouteName): Promise<unknown> {
+    return routeTable[name].preload();
   },
 };

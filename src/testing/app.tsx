@@ -9,8 +9,15 @@ import type { AppScope } from '../provider/app_scope';
 
 /** Renders the whole app on `route`, with a navigator of its own. */
 export function renderApp(scope: AppScope, route: string): AppNavigator {
-  const navigator = new AppNavigator({ name: route }, window.history, AppRoute.preload);
-  onTestFinished(() => navigator.dispose());
+  // screen code still on its way when a test ends would arrive in a torn-down window: wait for it
+  const preloads: Promise<unknown>[] = [];
+  const navigator = new AppNavigator({ name: route }, window.history, (name) => {
+    preloads.push(AppRoute.preload(name).catch(() => undefined));
+  });
+  onTestFinished(async () => {
+    navigator.dispose();
+    await Promise.all(preloads);
+  });
   render(<MyApp scope={scope} navigator={navigator} />);
   return navigator;
 }
