@@ -29,10 +29,17 @@ export function lazyScreen<M, P extends object>(
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () => {
-    pending ??= load().then((module) => {
-      loaded = pick(module);
-      return loaded;
-    });
+    pending ??= load().then(
+      (module) => {
+        loaded = pick(module);
+        return loaded;
+      },
+      (error: unknown) => {
+        // a load that failed (no network for a moment) is tried again at the next use
+        pending = undefined;
+        throw error;
+      },
+    );
     return pending;
   };
   const Lazy = (props: P) => {
