@@ -243,13 +243,11 @@ test('a change of password clears the store, the lock with it: off at the next s
   server,
   loginPage: login,
   appLockPage: lock,
+  changePasswordPage,
 }) => {
   await signInAndTurnOn(page, server, lock);
   await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
-  await page.getByLabel('Current Password').fill(demoLogin.password);
-  await page.getByLabel('New Password').fill('baru-12345');
-  await page.getByLabel('Confirm Password').fill('baru-12345');
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  await changePasswordPage.change(demoLogin.password, 'baru-12345');
   await expect(page.getByRole('status')).toContainText('Sukses : ');
   await page.clock.runFor(3000);
   await login.signIn({ ...demoLogin, password: 'baru-12345' });

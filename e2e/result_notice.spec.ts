@@ -175,13 +175,10 @@ test('turned on, the worker tells of results confirmed since its last check, wit
   expect(tags).toEqual([]);
 });
 
-test("a change of password forgets the worker's token too", async ({ page, server }) => {
+test("a change of password forgets the worker's token too", async ({ page, server, changePasswordPage }) => {
   await turnedOn(page, server);
   await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
-  await page.getByLabel('Current Password').fill(demoLogin.password);
-  await page.getByLabel('New Password').fill('baru-12345');
-  await page.getByLabel('Confirm Password').fill('baru-12345');
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  await changePasswordPage.change(demoLogin.password, 'baru-12345');
   await expect(page.getByRole('status')).toContainText('Sukses : ');
   await page.clock.runFor(3000);
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();

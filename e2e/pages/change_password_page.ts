@@ -19,4 +19,12 @@ export class ChangePasswordPage {
   get submit() {
     return this.page.getByRole('button', { name: 'Change Password' });
   }
+
+  /** Fills the current password and the new one twice, and sends them. */
+  async change(current: string, next: string): Promise<void> {
+    await this.currentPassword.fill(current);
+    await this.newPassword.fill(next);
+    await this.confirmation.fill(next);
+    await this.submit.click();
+  }
 }
