@@ -8,23 +8,44 @@ import { CODE_MIGRATIONS } from './code_migrations';
 // the global URL, which then resolves against the page instead of this file
 const migrationsDir = `${join(dirname(fileURLToPath(import.meta.url)), 'migrations')}/`;
 
+/** How long a server's start waits for another's on the same file. */
+export const START_WAIT_MS = 120_000;
+
 /** Opens (creating when missing) the database and brings its schema up to date. */
 export function openDatabase(path: string): Database.Database {
   mkdirSync(dirname(path), { recursive: true });
   let db: Database.Database | undefined;
   try {
     db = new Database(path);
-    // first, so that a second server opening the same new file waits for the first instead of failing
-    db.pragma('busy_timeout = 5000');
-    db.pragma('journal_mode = WAL');
+    // first, so that a second server opening the same new file waits for the first instead of
+    // failing: through its migrations and its seed, which take seconds on a busy machine
+    db.pragma(`busy_timeout = ${START_WAIT_MS}`);
+    walMode(db);
     // Cheap commits for sessions and the like; what acknowledges a doctor's order or note uses durably().
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
     migrate(db);
+    db.pragma('busy_timeout = 5000');
     return db;
   } catch (error) {
     db?.close();
     throw readOnlyError(path) ?? error;
+  }
+}
+
+/**
+ * Two servers opening one new file at once both ask for WAL; SQLite refuses one of them at once
+ * (waiting could deadlock) rather than through the busy wait: that one asks again.
+ */
+function walMode(db: Database.Database): void {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      db.pragma('journal_mode = WAL');
+      return;
+    } catch (error) {
+      if ((error as { code?: string }).code !== 'SQLITE_BUSY' || attempt >= 100) throw error;
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 50);
+    }
   }
 }
 

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { START_WAIT_MS } from '../db/open';
 import { hashPassword } from '../passwords';
 import type { SeedKind } from '../settings';
 import { seedDemo } from './demo';
@@ -16,9 +17,6 @@ export interface SeedOptions {
   /** Extra doctors of their own for load tests (drload1, drload2, …). */
   loadDoctors?: number;
 }
-
-/** A large seed takes seconds; a second server starting beside it waits this long for it. */
-const SEED_WAIT_MS = 120_000;
 
 /**
  * Fills the database when it has no doctors, and tells whether it did. The check and the seed are
@@ -58,7 +56,8 @@ export async function seedDatabase(db: Database.Database, options: SeedOptions):
     return true;
   });
   const wait = db.pragma('busy_timeout', { simple: true }) as number;
-  db.pragma(`busy_timeout = ${SEED_WAIT_MS}`);
+  // a large seed takes seconds: a second server starting beside it waits for it
+  db.pragma(`busy_timeout = ${START_WAIT_MS}`);
   try {
     return seed.immediate();
   } finally {
