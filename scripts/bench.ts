@@ -8,13 +8,13 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from '@playwright/test';
 import { BENCH_DOCTOR } from '../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../server/settings';
-import { startTestServer, type TestServer } from '../server/testing';
+import type { TestServer } from '../server/testing';
 import { benchAppLock } from './bench/app_lock';
 import { benchDashboard } from './bench/dashboard';
 import { Figures, kb, median, ms, SPLASH_MS } from './bench/figures';
 import { BENCH_PATIENT, benchHasil, longResultOnTop } from './bench/hasil';
 import { benchLighthouse } from './bench/lighthouse';
-import { benchMonthBody, phoneContext } from './bench/phone';
+import { benchMonthBody, phoneContext, startBenchServer } from './bench/phone';
 import { benchReceipt } from './bench/receipt';
 import { benchRegistration } from './bench/registration';
 import { benchServer } from './bench/server';
@@ -37,7 +37,7 @@ async function byteFigures(figures: Figures) {
     met: windowBytes <= 14 * 1024,
   });
   const base = closure(['src/app/start.ts'], new Set(firstWindow));
-  const server = await startTestServer({ staticDir: dist });
+  const server = await startBenchServer({ staticDir: dist });
   const onTheWire = await firstWindowOnTheWire(server.url).finally(() => server.close());
   figures.add('first window on the wire, every reply with its headers', kb(onTheWire), 1, {
     text: '≤ 14336 B',
@@ -363,7 +363,7 @@ const figures = new Figures();
 await byteFigures(figures);
 if (LOCK_ONLY) await benchAppLock(figures.in('app lock, 4× CPU'));
 else {
-  const server = await startTestServer({ seed: 'large', staticDir: dist });
+  const server = await startBenchServer({ seed: 'large', staticDir: dist });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     await monthReplyFigure(figures, server);

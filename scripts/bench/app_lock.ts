@@ -6,10 +6,10 @@
 // counted four times over, as on a phone four times slower. A part of `npm run bench`.
 
 import { chromium, type Page } from '@playwright/test';
-import { demoLogin, startTestServer } from '../../server/testing';
+import { demoLogin } from '../../server/testing';
 import { PIN_ITERATIONS } from '../../src/provider/app_lock_pin';
 import { type Figures, median, ms } from './figures';
-import { phoneContext } from './phone';
+import { phoneContext, startBenchServer } from './phone';
 
 const SLOWDOWN = 4;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -52,7 +52,7 @@ async function deriveMs(page: Page): Promise<number> {
 }
 
 export async function benchAppLock(figures: Figures): Promise<void> {
-  const server = await startTestServer({ staticDir: 'dist' });
+  const server = await startBenchServer({ staticDir: 'dist' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const context = await phoneContext(browser, { serviceWorkers: 'block' });

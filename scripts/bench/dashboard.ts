@@ -9,9 +9,8 @@ import { touchPull } from '../../e2e/gestures';
 import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
 import { confirmOrder, monthOrders } from '../../server/test_queries';
-import { startTestServer } from '../../server/testing';
 import type { Figures } from './figures';
-import { phoneContext } from './phone';
+import { phoneContext, startBenchServer } from './phone';
 
 const LONG_TASK_MS = 50;
 const SLOWDOWN = 4;
@@ -112,7 +111,7 @@ function report(figures: Figures, name: string, rounds: number[][], budget = tru
 }
 
 export async function benchDashboard(figures: Figures): Promise<void> {
-  const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
+  const server = await startBenchServer({ seed: 'large', staticDir: 'dist' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const context = await phoneContext(browser);

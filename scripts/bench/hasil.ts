@@ -10,10 +10,9 @@ import { chromium, type Page } from '@playwright/test';
 import type Database from 'better-sqlite3';
 import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
-import { startTestServer } from '../../server/testing';
 import { localDateTime } from '../../server/time';
 import { type Figures, median, ms } from './figures';
-import { phoneContext } from './phone';
+import { phoneContext, startBenchServer } from './phone';
 
 const LONG_TASK_MS = 50;
 const SLOWDOWN = 4;
@@ -101,7 +100,7 @@ export async function benchHasil(figures: Figures): Promise<void> {
     readFileSync('dist/.vite/manifest.json', 'utf8'),
   );
   const historyChunk = manifest['src/screen/historical_result/historical_result_screen.tsx'].file;
-  const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
+  const server = await startBenchServer({ seed: 'large', staticDir: 'dist' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     longResultOnTop(server.db);

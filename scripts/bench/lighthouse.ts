@@ -10,8 +10,8 @@ import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
-import { startTestServer } from '../../server/testing';
 import type { Figures } from './figures';
+import { startBenchServer } from './phone';
 
 const PORT = 9333;
 const GOAL = 98;
@@ -29,7 +29,7 @@ const SETTINGS = {
 };
 
 export async function benchLighthouse(figures: Figures): Promise<void> {
-  const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
+  const server = await startBenchServer({ seed: 'large', staticDir: 'dist' });
   const profile = mkdtempSync(join(tmpdir(), 'tavrel-lighthouse-'));
   // the default context, which Lighthouse's own tab shares: the stored session is seen by it
   const context = await chromium.launchPersistentContext(profile, {

@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
 import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
+import { startTestServer, type TestServer } from '../../server/testing';
 
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
@@ -37,4 +38,9 @@ export async function benchMonthBody(serverUrl: string): Promise<string> {
     year: String(now.getFullYear()),
     token: data.token,
   });
+}
+
+/** A reference server for the benchmark: seeded and dated at the real clock, which its browsers keep. */
+export function startBenchServer(options: Parameters<typeof startTestServer>[0] = {}): Promise<TestServer> {
+  return startTestServer({ ...options, now: new Date() });
 }

@@ -7,9 +7,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { startTestServer } from '../../server/testing';
 import { receiptQrImage } from '../../src/receipt/receipt_order';
 import type { Figures } from './figures';
+import { startBenchServer } from './phone';
 
 const SLOWDOWN = 4;
 const CALLS = 10;
@@ -35,7 +35,7 @@ export async function benchReceipt(figures: Figures): Promise<void> {
     qr: receiptQrImage('ORD-2024-12-000123', { width: 390, height: 844 }),
   };
 
-  const server = await startTestServer({ staticDir: 'dist' });
+  const server = await startBenchServer({ staticDir: 'dist' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });

@@ -10,9 +10,8 @@
 import { chromium, type Page } from '@playwright/test';
 import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
-import { startTestServer } from '../../server/testing';
 import type { Figures } from './figures';
-import { phoneContext } from './phone';
+import { phoneContext, startBenchServer } from './phone';
 
 const SLOWDOWN = 4;
 const TICKS = 50;
@@ -128,7 +127,7 @@ const p90 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(va
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 export async function benchRegistration(figures: Figures): Promise<void> {
-  const server = await startTestServer({ seed: 'large', staticDir: 'dist' });
+  const server = await startBenchServer({ seed: 'large', staticDir: 'dist' });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const context = await phoneContext(browser);

@@ -1,7 +1,6 @@
 import { Agent, request } from 'node:http';
-import { startTestServer } from '../../server/testing';
 import type { Figures } from './figures';
-import { benchMonthBody } from './phone';
+import { benchMonthBody, startBenchServer } from './phone';
 
 // The reference server under load: "order/home" for the doctor with 200 orders this month, asked
 // by CONNECTIONS clients at once over kept-alive connections for DURATION_MS, as phones ask for it
@@ -32,7 +31,7 @@ function post(agent: Agent, url: URL, body: string): Promise<number> {
 }
 
 export async function benchServer(figures: Figures): Promise<void> {
-  const server = await startTestServer({ seed: 'large' });
+  const server = await startBenchServer({ seed: 'large' });
   const agent = new Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   try {
     const body = await benchMonthBody(server.url);
