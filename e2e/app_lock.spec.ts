@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { monthOrders } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
-import { axeFindings } from './axe';
 import { demoLogin, expect, openSignedIn, PAST_3_SECONDS_MS, test } from './fixtures';
+import { AccountPage } from './pages/account_page';
 import type { AppLockPage } from './pages/app_lock_page';
 
 const PIN = '246810';
@@ -75,6 +75,7 @@ async function backOnTheDashboard(page: Page): Promise<void> {
 }
 
 test('the lock comes back after the chosen time away, hides every patient and opens with the PIN', async ({
+  axe,
   page,
   server,
   appLockPage: lock,
@@ -91,14 +92,14 @@ test('the lock comes back after the chosen time away, hides every patient and op
   await lock.awayFor(60_000);
   await expectNothingOfPatients(page, lock, names);
   await expect(lock.pin).toBeFocused();
-  expect(await axeFindings(page)).toEqual([]);
+  await axe('lock screen');
 
   // a wrong PIN: told so, and the next one waits a second
   await lock.pin.fill('111111');
   await expect(lock.message).toContainText('PIN salah');
   await expect(lock.wait).toHaveText('Coba lagi dalam 1 detik');
   await expect(lock.pin).toBeDisabled();
-  expect(await axeFindings(page)).toEqual([]);
+  await axe('lock screen after a wrong PIN');
   await page.clock.runFor(1000);
   await lock.enterPin(PIN);
   await expect(lock.screen).toHaveCount(0);
@@ -180,11 +181,11 @@ test('"Lupa PIN?" asks first, then signs out here like five wrong PINs', async (
   expect(await page.evaluate(() => localStorage.getItem('tavrel/tavrel'))).toBeNull();
 });
 
-test('turning the lock off asks for the PIN', async ({ page, server, appLockPage: lock }) => {
+test('turning the lock off asks for the PIN', async ({ axe, page, server, appLockPage: lock }) => {
   await signInAndTurnOn(page, server, lock);
   // a change of password clears the whole store, the lock with it: the settings say so
   await expect(lock.settings).toContainText('Ganti password menghapus semua data aplikasi di ponsel ini');
-  expect(await axeFindings(page)).toEqual([]);
+  await axe('lock settings');
   await lock.settings.getByLabel('PIN', { exact: true }).fill('135791');
   await lock.settings.getByRole('button', { name: 'MATIKAN KUNCI' }).click();
   await expect(lock.settings.getByRole('alert')).toHaveText('Peringatan : PIN salah');
@@ -246,7 +247,7 @@ test('a change of password clears the store, the lock with it: off at the next s
   changePasswordPage,
 }) => {
   await signInAndTurnOn(page, server, lock);
-  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
+  await new AccountPage(page).changePassword.click();
   await changePasswordPage.change(demoLogin.password, 'baru-12345');
   await expect(page.getByRole('status')).toContainText('Sukses : ');
   await page.clock.runFor(3000);

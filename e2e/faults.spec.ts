@@ -259,7 +259,7 @@ test('special message: every failed save warns and keeps the text; then the save
   await expect(pesan.success).toHaveText('Sukses : Pesan Khusus Berhasil Disimpan');
 });
 
-test('not-yet-out view: every failed load warns; the back arrow leads to the menu', async ({
+test('not-yet-out view: every failed load says so with "Coba lagi", in place of an empty order; the back arrow leads to the menu', async ({
   page,
   faultyServer,
   hasilBelumKeluarPage: belumKeluar,
@@ -268,14 +268,29 @@ test('not-yet-out view: every failed load warns; the back arrow leads to the men
   addResultOrder(faultyServer.db, { name: 'Pasien Belum Keluar', documents: [] });
   await openSignedIn(page, faultyServer);
   const card = dashboard.orders.getByRole('button', { name: 'Pasien Belum Keluar' });
+  const retry = page.getByRole('button', { name: 'Coba lagi' });
   for (const fault of FAULTS) {
-    await failOnce(page, faultyServer, '/order/hasil_belum_keluar_by_id', fault, () => card.click());
-    await expect(belumKeluar.title).toBeVisible();
-    await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
-    await expect(card).toBeVisible();
+    await test.step(fault, async () => {
+      faultyServer.fault('/order/hasil_belum_keluar_by_id', fault);
+      await sentBy(page, '/order/hasil_belum_keluar_by_id', () => card.click());
+      if (fault === 'hang') await waitOut(page, 30_000);
+      await expect(page.getByRole('alert')).toContainText(/^Peringatan : \S/);
+      await page.clock.runFor(3000);
+      await expect(retry).toBeVisible();
+      await expect(belumKeluar.title).toBeVisible();
+      await expect(page.getByRole('button', { name: 'PRINT' })).toHaveCount(0);
+      faultyServer.heal();
+      await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
+      await expect(card).toBeVisible();
+    });
   }
-  await belumKeluar.openFromDashboard('Pasien Belum Keluar');
+  faultyServer.fault('/order/hasil_belum_keluar_by_id', 'notJson');
+  await card.click();
+  await expect(retry).toBeVisible();
+  faultyServer.heal();
+  await retry.click();
   await expect(belumKeluar.qrCode).toBeVisible();
+  await expect(retry).toHaveCount(0);
 });
 
 test('registration start: every failed patient search warns and keeps the search text', async ({

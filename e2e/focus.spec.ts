@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openSignedIn, test } from './fixtures';
+import { AccountPage } from './pages/account_page';
 
 // After every change of screen the keyboard and a screen reader continue on the new page, never on
 // a covered one; covered pages take no focus at all.
@@ -55,8 +56,8 @@ test('each new page takes the focus, covered pages are inert, and back returns t
   await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
   await expect(start.pasienBaru).toBeFocused();
 
-  await page.getByRole('tab', { name: 'Akun' }).click();
-  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
+  await new AccountPage(page).open();
+  await new AccountPage(page).changePassword.click();
   await expect(page.getByRole('heading', { name: 'Change Password', level: 1 })).toBeFocused();
   expect(blocked).toEqual([]);
 });

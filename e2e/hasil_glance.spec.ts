@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import type Database from 'better-sqlite3';
 import { addResultOrder, document, line } from '../server/test_results';
 import type { TestServer } from '../server/testing';
-import { axeFindings } from './axe';
 import { expect, LoginPage, test } from './fixtures';
 
 // The seed and the page's clock stand at one fixed moment; every date below is written out.
@@ -123,6 +122,7 @@ test('a numeric line shows its change since the latest earlier value; the chart 
 });
 
 test('"Hanya yang ditandai" shows only the flagged lines under their headings, and stays while the screen is shown', async ({
+  axe,
   page,
   server,
   hasilPage: hasil,
@@ -141,7 +141,7 @@ test('"Hanya yang ditandai" shows only the flagged lines under their headings, a
   for (const hidden of ['Hemoglobin', 'Trombosit', 'URINALISA', 'Protein Urin', 'Kolesterol Total'])
     await expect(results.getByText(hidden, { exact: true })).toHaveCount(0);
   await expect(results.locator('.hasil-line-flag')).toHaveCount(2);
-  expect(await axeFindings(page)).toEqual([]);
+  await axe('result, flagged lines only');
   // the notes block stays below
   await expect(hasil.notes(LAB_NUMBER).block).toContainText('Darah EDTA');
 

@@ -1,7 +1,7 @@
 import { confirmOrder, monthOrders } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
-import { axeFindings } from './axe';
 import { expect, type LoginPage, PAST_3_SECONDS_MS, test } from './fixtures';
+import { AccountPage } from './pages/account_page';
 
 // The seed and the page's clock stand at one fixed moment: the month and its orders never follow the clock.
 const SEED_NOW = new Date(2025, 2, 20, 10, 0, 0);
@@ -18,6 +18,7 @@ async function signIn(login: LoginPage, server: TestServer) {
 }
 
 test('an order confirmed between two loads is marked "Baru" on the dashboard, in the search and on the tab, until opened', async ({
+  axe,
   page,
   server,
   loginPage: login,
@@ -41,7 +42,7 @@ test('an order confirmed between two loads is marked "Baru" on the dashboard, in
   await expect(dashboard.newMarks).toHaveCount(1);
   await expect(dashboard.orderTab).toHaveAccessibleName('Order, 1 baru');
   await expect(dashboard.orderTab).toContainText('1');
-  expect(await axeFindings(page)).toEqual([]);
+  await axe('dashboard with a "Baru" mark');
 
   // the search marks it by its own reply: also the order confirmed after the month's last load
   confirmOrder(server.db, second.id);
@@ -81,7 +82,7 @@ test('sign-out forgets what the doctor has seen: the next sign-in marks nothing 
   await dashboard.touchPull();
   await expect(dashboard.newMarks).toHaveCount(1);
 
-  await page.getByRole('tab', { name: 'Akun' }).click();
+  await new AccountPage(page).open();
   await page.getByRole('button', { name: 'SIGN OUT' }).click();
   await expect(login.signInButton).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('tavrel/seen-orders'))).toBeNull();

@@ -6,6 +6,7 @@ import { addPendingOrder } from '../src/testing/pending_order';
 import { readPdf } from '../src/testing/read_pdf';
 import { qrPictureText } from '../src/testing/read_qr';
 import { expect, openSignedIn, SEED_NOW, test } from './fixtures';
+import { AccountPage } from './pages/account_page';
 
 // The not-yet-out view reached as a doctor meets it, a dashboard card of an order without results,
 // and its receipt made, shared and printed in Chromium.
@@ -142,7 +143,7 @@ test('sign-out removes the shared receipts from the private folder', async ({
   await view.shareButton.click();
   await expect.poll(() => privateFiles(page), FIRST_RECEIPT).toEqual(['Lab_Kalvora_Order_QRBK-E2E-1.pdf']);
   await view.backArrow.click();
-  await page.getByRole('tab', { name: 'Akun' }).click();
+  await new AccountPage(page).open();
   await page.getByRole('button', { name: 'SIGN OUT' }).click();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
   expect(await privateFiles(page)).toEqual([]);

@@ -3,6 +3,7 @@ import { addOrder, confirmOrder } from '../server/test_queries';
 import type { TestServer } from '../server/testing';
 import { NOTICE_DB, NOTICE_KEY, NOTICE_STORE, NOTICE_TAG } from '../src/platform/worker_token';
 import { demoLogin, expect, LoginPage, PAST_3_SECONDS_MS, test } from './fixtures';
+import { AccountPage } from './pages/account_page';
 
 // The page's clock and the seed stand at one fixed moment. The service worker keeps the real
 // clock: the orders it is to find are added in its own month, all unconfirmed, and confirmed by
@@ -16,7 +17,7 @@ async function signedInOnAccountPage(page: Page, server: TestServer): Promise<vo
   const login = new LoginPage(page);
   await login.open(server, SEED_NOW);
   await login.signIn();
-  await page.getByRole('tab', { name: 'Akun' }).click();
+  await new AccountPage(page).open();
 }
 
 /** What the browser gives an installed app: periodic background sync and, here, notifications. */
@@ -93,7 +94,7 @@ async function turnedOn(page: Page, server: TestServer) {
   await grantAsInstalled(page, server);
   await page.reload();
   await page.clock.runFor(PAST_3_SECONDS_MS);
-  await page.getByRole('tab', { name: 'Akun' }).click();
+  await new AccountPage(page).open();
   const notice = page.getByRole('switch', { name: SWITCH });
   await expect(notice).toBeEnabled();
   await expect(notice).not.toBeChecked();
@@ -161,7 +162,7 @@ test('turned on, the worker tells of results confirmed since its last check, wit
 
   // still on at the next visit of the page; signed out, the worker's token and its check are gone
   await page.getByRole('tab', { name: 'Order' }).click();
-  await page.getByRole('tab', { name: 'Akun' }).click();
+  await new AccountPage(page).open();
   await expect(page.getByRole('switch', { name: SWITCH })).toBeChecked();
   await page.getByRole('button', { name: 'SIGN OUT' }).click();
   await expect(page.getByRole('button', { name: 'SIGN IN' })).toBeVisible();
@@ -177,7 +178,7 @@ test('turned on, the worker tells of results confirmed since its last check, wit
 
 test("a change of password forgets the worker's token too", async ({ page, server, changePasswordPage }) => {
   await turnedOn(page, server);
-  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
+  await new AccountPage(page).changePassword.click();
   await changePasswordPage.change(demoLogin.password, 'baru-12345');
   await expect(page.getByRole('status')).toContainText('Sukses : ');
   await page.clock.runFor(3000);

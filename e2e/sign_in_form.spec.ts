@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, openSignedIn, test } from './fixtures';
+import { AccountPage } from './pages/account_page';
 
 // The sign-in and the change of password as a password manager and a phone keyboard see them.
 
@@ -45,8 +46,8 @@ test('the change of password names its new-password fields for a password manage
   server,
 }) => {
   await openSignedIn(page, server);
-  await page.getByRole('tab', { name: 'Akun' }).click();
-  await page.getByRole('button', { name: 'GANTI PASSWORD' }).click();
+  await new AccountPage(page).open();
+  await new AccountPage(page).changePassword.click();
   await expect(page.getByLabel('New Password')).toHaveAttribute('autocomplete', 'new-password');
   await expect(page.getByLabel('Confirm Password')).toHaveAttribute('autocomplete', 'new-password');
   await expect(page.getByLabel('Username')).toHaveAttribute('autocomplete', 'username');

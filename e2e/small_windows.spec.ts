@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { addResultOrder, line, document as resultDocument, trend } from '../server/test_results';
 import { expect, openSignedIn, test } from './fixtures';
+import { MenuPage } from './pages/menu_page';
 
 // The frame scales with the window, but never below 0.88 of the design: on a small phone or in
 // landscape the text stays readable and the frame scrolls instead.
@@ -98,7 +99,7 @@ test('no text shrinks below 0.85 of its design size at 360 × 640 or in landscap
   // the short window scrolls the frame: its lowest part, the tab bar, can be reached
   await hasil.back();
   await page.setViewportSize({ width: 844, height: 390 });
-  const tab = page.getByRole('tab', { name: 'Akun' });
+  const tab = new MenuPage(page).akun;
   await tab.scrollIntoViewIfNeeded();
   await expect(tab).toBeInViewport();
   await tab.click();

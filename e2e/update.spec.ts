@@ -7,6 +7,7 @@ import { deploy, secondBuild } from './deploy';
 import { expect, test } from './fixtures';
 import { DashboardPage } from './pages/dashboard_page';
 import { LoginPage } from './pages/login_page';
+import { MenuPage } from './pages/menu_page';
 import { UpdatePrompt } from './pages/update_prompt';
 
 // A second build deployed over the first while a phone has the app open: the open app goes on
@@ -136,8 +137,9 @@ test('an app left open finds a new version when it comes back to the foreground;
   const prompt = await update.prompt.boundingBox();
   const bar = await tabs.boundingBox();
   expect((prompt?.y ?? 0) + (prompt?.height ?? 0)).toBeLessThanOrEqual(bar?.y ?? 0);
-  await page.getByRole('tab', { name: 'Akun' }).click();
-  await expect(page.getByRole('tab', { name: 'Akun' })).toHaveAttribute('aria-selected', 'true');
+  const menu = new MenuPage(page);
+  await menu.akun.click();
+  await expect(menu.akun).toHaveAttribute('aria-selected', 'true');
 
   await update.later.click();
   await expect(update.prompt).toHaveCount(0);

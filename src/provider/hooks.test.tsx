@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppScopeContext, NavigatorContext, PageContext } from '../app/app_context';
 import { AppNavigator } from '../app/navigator';
 import { AuthDoctorModel, AuthModel, SESSION_KEY, storedSessionText } from '../model/auth_model';
-import { BaseRepositoryException } from '../repository/base_repository';
+import { BaseRepositoryException, ServerRefusal } from '../repository/base_repository';
 import { testScope } from '../testing/scope';
-import { type StatusLines, useRequestStatus, WARNING_MS } from './hooks';
+import { type RequestStatusOptions, type StatusLines, useRequestStatus, WARNING_MS } from './hooks';
 import { defineRequestStates } from './request_state';
 import { RequestStateHolder } from './request_state_holder';
 import { currentUserProvider, type SessionCheck, useSessionCheck } from './session';
@@ -36,7 +36,7 @@ const settled = () => act(() => Promise.resolve());
 
 describe('useRequestStatus', () => {
   interface Seen {
-    status: StatusLines;
+    status: StatusLines & { failure: string };
     results: string[];
     second: string[];
   }
@@ -45,24 +45,26 @@ describe('useRequestStatus', () => {
     holder,
     other,
     options,
+    otherOptions,
     seen,
   }: {
     holder: ProbeHolder;
     other: ProbeHolder;
-    options: Parameters<typeof useRequestStatus>[2];
+    options: RequestStatusOptions;
+    otherOptions: RequestStatusOptions;
     seen: Seen;
   }) {
     seen.status = useRequestStatus(holder, (result) => seen.results.push(result), options);
-    useRequestStatus(other, (result) => seen.second.push(result), { status: seen.status });
+    useRequestStatus(other, (result) => seen.second.push(result), { ...otherOptions, status: seen.status });
     return null;
   }
 
-  function mount(options: Parameters<typeof useRequestStatus>[2] = {}) {
+  function mount(options: RequestStatusOptions = {}, otherOptions: RequestStatusOptions = {}) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const holder = new ProbeHolder();
     const other = new ProbeHolder();
     const seen = { results: [], second: [] } as unknown as Seen;
-    render(<Probe holder={holder} other={other} options={options} seen={seen} />);
+    render(<Probe holder={holder} other={other} options={options} otherOptions={otherOptions} seen={seen} />);
     return { holder, other, seen };
   }
 
@@ -169,6 +171,60 @@ describe('useRequestStatus', () => {
       expect(mounted.seen.status.warning).toBe('');
     },
   );
+
+  it('loadingAtFirst shows the progress before any request has left', () => {
+    const { seen } = mount({ loadingAtFirst: true });
+    expect(seen.status.loading).toBe(true);
+  });
+
+  it("a holder that leaves the progress alone neither shows nor ends the first one's, but warns", async () => {
+    const { holder, other, seen } = mount({}, { leavesProgress: true });
+    const first = holder.call();
+    other.call().resolve('n');
+    await settled();
+    expect(seen.status.loading).toBe(true);
+    expect(seen.second).toEqual(['n']);
+    first.resolve('a');
+    other.call();
+    await settled();
+    expect(seen.status.loading).toBe(false);
+    other.call().reject(new ServerRefusal('Catatan ditolak'));
+    await settled();
+    expect(seen.status.warning).toBe('Catatan ditolak');
+  });
+
+  it.each([
+    {
+      case: 'no answer is a failed load: it stays, without a warning, until the next request',
+      error: new BaseRepositoryException('Koneksi terputus'),
+      failure: 'Koneksi terputus',
+      warning: '',
+    },
+    {
+      case: 'a refusal is a warning, not a failed load',
+      error: new ServerRefusal('Order tidak ditemukan'),
+      failure: '',
+      warning: 'Order tidak ditemukan',
+    },
+  ])('failsLoad: $case', async ({ error, failure, warning }) => {
+    const { holder, seen } = mount({ failsLoad: (state) => !state.refused });
+    holder.call().reject(error);
+    await settled();
+    expect(seen.status.loading).toBe(false);
+    expect(seen.status.failure).toBe(failure);
+    expect(seen.status.warning).toBe(warning);
+    await act(() => {
+      vi.advanceTimersByTime(WARNING_MS);
+    });
+    expect(seen.status.failure).toBe(failure);
+    const retry = holder.call();
+    await settled();
+    expect(seen.status.failure).toBe('');
+    expect(seen.status.loading).toBe(true);
+    retry.resolve('a');
+    await settled();
+    expect(seen.results).toEqual(['a']);
+  });
 });
 
 describe('useSessionCheck', () => {

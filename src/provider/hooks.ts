@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { RequestState } from './request_state';
+import type { ErrorState, RequestState } from './request_state';
 import type { RequestStateHolder } from './request_state_holder';
 
 /** How long a warning or success line stays. */
@@ -85,8 +85,8 @@ export function useTimedSuccess(): {
  * seconds. `warn` (a check of the screen's own) and `succeed` hold the progress indicator while
  * their line is shown; `after` runs when the success line clears.
  */
-export function useStatusLines() {
-  const [loading, setLoading] = useState(false);
+export function useStatusLines(loadingAtFirst = false) {
+  const [loading, setLoading] = useState(loadingAtFirst);
   const { warning, showWarning } = useTimedWarning();
   const { success, showSuccess, clearSuccess } = useTimedSuccess();
   return {
@@ -112,13 +112,31 @@ export function useStatusLines() {
 
 export type StatusLines = ReturnType<typeof useStatusLines>;
 
+export interface RequestStatusOptions {
+  /** The Done reaction runs in a task of its own; the progress view stays until then. */
+  doneInOwnTask?: boolean;
+  /** States for which this says true pass this screen by. */
+  ignore?: () => boolean;
+  /** The status of the view's first holder, which this one shares. */
+  status?: StatusLines;
+  /** The progress shows from the first frame, before the request has left. */
+  loadingAtFirst?: boolean;
+  /** This holder's requests never show or end the progress; only its warnings show. */
+  leavesProgress?: boolean;
+  /**
+   * An Error for which this says true is a failed load: it stands, as `failure`, in place of the
+   * content (with a way to try again) until the next request or reply, and shows no warning.
+   */
+  failsLoad?: (state: ErrorState) => boolean;
+}
+
 /**
  * The common reaction of a screen to a holder: Loading shows progress, Error ends it and shows the
- * message for 3 seconds, Done ends it and hands the result on. With `doneInOwnTask` the Done
- * reaction runs in a task of its own, so reading a large reply and drawing it never add up to one
- * long task; the progress view stays until then. States for which `ignore` says true pass this
- * screen by (another block's save, the screen's own synchronous tick). A second holder of the same
- * view reports to the first one's `status`, so both share one progress flag and warning line.
+ * message for 3 seconds (or, for a failed load, keeps it as `failure`), Done ends it and hands the
+ * result on. With `doneInOwnTask` reading a large reply and drawing it never add up to one long
+ * task. States for which `ignore` says true pass this screen by (another block's save, the
+ * screen's own synchronous tick). A second holder of the same view reports to the first one's
+ * `status`, so both share one progress flag and warning line.
  */
 export function useRequestStatus<R>(
   holder: RequestStateHolder<R>,
@@ -127,16 +145,22 @@ export function useRequestStatus<R>(
     doneInOwnTask = false,
     ignore,
     status: shared,
-  }: { doneInOwnTask?: boolean; ignore?: () => boolean; status?: StatusLines } = {},
-): StatusLines {
-  const own = useStatusLines();
+    loadingAtFirst = false,
+    leavesProgress = false,
+    failsLoad,
+  }: RequestStatusOptions = {},
+): StatusLines & { failure: string } {
+  const own = useStatusLines(loadingAtFirst);
   const status = shared ?? own;
-  const { setLoading, showWarning } = status;
+  const { showWarning } = status;
+  const setLoading = leavesProgress ? () => {} : status.setLoading;
+  const [failure, setFailure] = useState('');
   const later = useTimers();
   const latest = useRef<RequestState<R> | null>(null);
   const finish = (state: RequestState<R>, result: R) => {
     // a request started meanwhile keeps its progress view; the replies still apply in their order
     if (latest.current === state) setLoading(false);
+    setFailure('');
     onDone(result);
   };
   useRequestListener(holder, (state) => {
@@ -145,10 +169,12 @@ export function useRequestStatus<R>(
     switch (state.kind) {
       case 'loading':
         setLoading(true);
+        setFailure('');
         break;
       case 'error':
         setLoading(false);
-        showWarning(state.message);
+        if (failsLoad?.(state)) setFailure(state.message);
+        else showWarning(state.message);
         break;
       case 'done':
         if (doneInOwnTask) later(0, () => finish(state, state.result));
@@ -156,5 +182,5 @@ export function useRequestStatus<R>(
         break;
     }
   });
-  return status;
+  return { ...status, failure };
 }

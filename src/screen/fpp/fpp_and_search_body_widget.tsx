@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'preact/hooks';
 import { useAppScope } from '../../app/app_context';
 import type { FppModel } from '../../model/fpp_model';
 import { fppLoadProvider } from '../../provider/fpp_provider';
-import { useAfterFirstFrame, useRequestListener, useRequestStatus } from '../../provider/hooks';
+import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
 import { currentUserProvider, sessionToken } from '../../provider/session';
 import { FailedLoad } from '../../widget/failed_load';
 import { SearchIcon } from '../../widget/icons';
@@ -28,19 +28,17 @@ export function FppAndSearchBodyWidget() {
 
   // a failed load leaves the catalogue as it was and says why; with none loaded, it says that the
   // catalogue could not be loaded (not that no tests are set up), with a way to try again
-  const [loadFailure, setLoadFailure] = useState('');
-  useRequestListener(holder, (state) => {
-    if (!ticking.current && state.kind === 'error' && latestTabs.current.length === 0)
-      setLoadFailure(`Pemeriksaan tidak dapat dimuat. ${state.message}`);
-  });
-  const { loading, warning } = useRequestStatus(
+  const {
+    loading,
+    warning,
+    failure: loadFailure,
+  } = useRequestStatus(
     holder,
     (catalogue) => {
-      setLoadFailure('');
       setTabs(catalogue);
       if (catalogue.length > 0) setSelectedTab((current) => (current === '' ? catalogue[0].tab : current));
     },
-    { ignore: () => ticking.current },
+    { ignore: () => ticking.current, failsLoad: () => latestTabs.current.length === 0 },
   );
 
   const load = () => {
@@ -77,7 +75,7 @@ export function FppAndSearchBodyWidget() {
   if (tabs.length === 0 && loadFailure !== '') {
     return (
       <div class="fpp-body">
-        <FailedLoad message={loadFailure} onRetry={load} />
+        <FailedLoad message={`Pemeriksaan tidak dapat dimuat. ${loadFailure}`} onRetry={load} />
       </div>
     );
   }

@@ -3,7 +3,7 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import type { HasilResultModel } from '../../model/hasil_result_model';
 import type { OrderSaranModel } from '../../model/order_saran_model';
-import { useRequestListener, useTimedWarning, useTimers } from '../../provider/hooks';
+import { useRequestStatus } from '../../provider/hooks';
 import { currentUserProvider, sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
 import { blurOutsideFields } from '../../widget/blur_outside_fields';
@@ -24,42 +24,22 @@ const NO_NOTES: readonly OrderSaranModel[] = [];
 export function HasilScreen(_props: ScreenProps) {
   const scope = useAppScope();
   const navigator = useNavigator();
-  // nothing is known of the results until their own reply: "Loading" until then
-  const [loading, setLoading] = useState(true);
   const [documents, setDocuments] = useState(NO_DOCUMENTS);
   const [savedNotes, setSavedNotes] = useState(NO_NOTES);
-  // the result request got no answer, or none that could be read: said so, with "Coba lagi"
-  const [failure, setFailure] = useState('');
-  const later = useTimers();
-  // a refused result request still falls to the not-yet-out view (a laboratory may answer a
-  // pending order so), but says so; a failed notes request leaves the editor editable
   // "Hanya yang ditandai": off at every opening, kept while the screen is shown
   const [flaggedOnly, setFlaggedOnly] = useState(false);
-  const { warning, showWarning } = useTimedWarning();
 
-  const latestResultState = useRef<unknown>(null);
-  useRequestListener(hasilProvider(scope), (state) => {
-    latestResultState.current = state;
-    if (state.kind === 'loading') {
-      setLoading(true);
-      setFailure('');
-    } else if (state.kind === 'error') {
-      setLoading(false);
-      if (state.refused) showWarning(state.message);
-      else setFailure(state.message);
-    }
-    // the reply was read in its own task; drawing it starts in the next one
-    else if (state.kind === 'done')
-      later(0, () => {
-        // a request started meanwhile keeps its progress view
-        if (latestResultState.current === state) setLoading(false);
-        setDocuments(state.result);
-      });
+  // nothing is known of the results until their own reply: "Loading" until then. No answer, or
+  // none that could be read, is said with "Coba lagi"; a refusal still falls to the not-yet-out
+  // view (a laboratory may answer a pending order so), but says so
+  const status = useRequestStatus(hasilProvider(scope), setDocuments, {
+    doneInOwnTask: true,
+    loadingAtFirst: true,
+    failsLoad: (state) => !state.refused,
   });
-  useRequestListener(orderSaranProvider(scope), (state) => {
-    if (state.kind === 'error') showWarning(state.message);
-    else if (state.kind === 'done') setSavedNotes(state.result);
-  });
+  const { loading, warning, failure } = status;
+  // a failed notes request only says so: the editor stays editable
+  useRequestStatus(orderSaranProvider(scope), setSavedNotes, { status, leavesProgress: true });
 
   const load = () => {
     const orderId = selectedOrderProvider(scope).peek()?.orderID ?? '0';

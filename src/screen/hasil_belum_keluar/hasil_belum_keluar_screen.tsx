@@ -4,6 +4,7 @@ import type { ScreenProps } from '../../app/lazy_screen';
 import { useRequestStatus } from '../../provider/hooks';
 import { sessionToken, useSessionCheck } from '../../provider/session';
 import { BackTitleBar } from '../../widget/back_title_bar';
+import { FailedLoad } from '../../widget/failed_load';
 import { ReceiptButtons } from '../../widget/receipt_buttons';
 import { ProgressIndicator, WarningLine } from '../../widget/status_lines';
 import { HasilBelumKeluarQrcodeTextScreen } from './hasil_belum_keluar_qrcode_text_screen';
@@ -33,12 +34,20 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
     const held = selectedHasilBelumKeluar(scope).peek();
     return held && held.orderId === orderId() ? held : null;
   });
-  const { loading, warning } = useRequestStatus(hasilBelumKeluarProvider(scope), (loaded) => {
-    // a reply that comes while the view is covered belongs to no showing
-    if (!showing.current) return;
-    selectedHasilBelumKeluar(scope).value = loaded;
-    setRecord(loaded);
-  });
+  const shownRecord = useRef(record);
+  shownRecord.current = record;
+  // with no record of this order to show, no answer (or none that could be read) stands in its
+  // place with "Coba lagi"; a refusal, or a failure over a record shown, is a warning
+  const { loading, warning, failure } = useRequestStatus(
+    hasilBelumKeluarProvider(scope),
+    (loaded) => {
+      // a reply that comes while the view is covered belongs to no showing
+      if (!showing.current) return;
+      selectedHasilBelumKeluar(scope).value = loaded;
+      setRecord(loaded);
+    },
+    { failsLoad: (state) => !state.refused && shownRecord.current === null },
+  );
 
   const load = () => {
     // the record of another order is never shown for this one, not even while this one loads
@@ -61,13 +70,19 @@ export function HasilBelumKeluarScreen(_props: ScreenProps) {
         </div>
       )}
       <WarningLine message={warning} class="hasil-belum-keluar-warning" />
-      <div class="hasil-belum-keluar-top">
-        <HasilBelumKeluarTopWidget record={record} />
-        <HasilBelumKeluarQrcodeTextScreen record={record} />
-      </div>
-      <HasilBelumKeluarScreenBottom record={record} />
-      {/* no receipt without this order's record */}
-      {record && <ReceiptButtons order={record} />}
+      {!loading && failure !== '' ? (
+        <FailedLoad message={failure} onRetry={load} />
+      ) : (
+        <>
+          <div class="hasil-belum-keluar-top">
+            <HasilBelumKeluarTopWidget record={record} />
+            <HasilBelumKeluarQrcodeTextScreen record={record} />
+          </div>
+          <HasilBelumKeluarScreenBottom record={record} />
+          {/* no receipt without this order's record */}
+          {record && <ReceiptButtons order={record} />}
+        </>
+      )}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { useAppScope, useNavigator } from '../../app/app_context';
 import type { ScreenProps } from '../../app/lazy_screen';
 import { onForeground } from '../../app/page_lifecycle';
 import type { OrderListModelHome } from '../../model/order_list_model_home';
-import { useRequestListener, useRequestStatus } from '../../provider/hooks';
+import { useRequestStatus } from '../../provider/hooks';
 import { newResultsOf } from '../../provider/new_results';
 import { currentUserProvider, readStoredSession, useSessionCheck } from '../../provider/session';
 import { PullToRefresh } from '../../widget/pull_to_refresh';
@@ -27,24 +27,23 @@ export function HomeScreen(_props: ScreenProps) {
   // until a month was loaded in this showing, a failure stands in place of the totals and the
   // list: it must never read as an empty month
   const [loaded, setLoaded] = useState(false);
-  const [loadFailure, setLoadFailure] = useState('');
   const loadedNow = useRef(false);
   const newResults = newResultsOf(scope);
   // the list is replaced by every reply, never merged
-  const { loading, warning: failure } = useRequestStatus(
+  const {
+    loading,
+    warning,
+    failure: loadFailure,
+  } = useRequestStatus(
     orderListHomeProvider(scope),
     (list) => {
       loadedNow.current = true;
       setLoaded(true);
-      setLoadFailure('');
       setOrders(list);
       void newResults.monthLoaded(list);
     },
-    { doneInOwnTask: true },
+    { doneInOwnTask: true, failsLoad: () => !loadedNow.current },
   );
-  useRequestListener(orderListHomeProvider(scope), (state) => {
-    if (state.kind === 'error' && !loadedNow.current) setLoadFailure(state.message);
-  });
   // the store is read asynchronously: a screen removed meanwhile must not load any more
   const shown = useRef(true);
   useEffect(
@@ -117,7 +116,7 @@ export function HomeScreen(_props: ScreenProps) {
         ) : (
           <>
             <BlokTotalOrder monthName={localMonth(scope.platform.now()).monthName} />
-            <WarningLine class="home-warning" message={failure} />
+            <WarningLine class="home-warning" message={warning} />
             <BlokListOrder
               orders={orders}
               onOpenOrder={openOrder}
