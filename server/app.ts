@@ -39,6 +39,9 @@ function setCommonHeaders(reply: FastifyReply, policy: string): void {
   // index.html sends its own, which also allows its inline shell style
   if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', policy);
   if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store');
+  // HTTP/1.1 keeps a connection open unless told otherwise: naming it spares Node's own
+  // "Keep-Alive: timeout=…" line on every reply of a slow link; the idle time-out still holds
+  if (reply.raw.shouldKeepAlive && !reply.hasHeader('Connection')) reply.header('Connection', 'keep-alive');
 }
 
 /** The message a failed request gets; the doctor never sees a stack trace or a bare HTTP error. */

@@ -57,7 +57,7 @@ export function startApp(navigator: AppNavigator, root: HTMLElement): AppScope {
     sessionFoundAtStart(scope).value = true;
     navigator.preload('/menuRoute');
     navigator.preload('/homeRoute');
-    askMonthEarly(scope, session);
+    void askMonthEarly(scope, session);
   });
   // the development server has no worker
   if (import.meta.env.PROD) startServiceWorker(navigator);

@@ -49,7 +49,8 @@ export class HeldHttpClient implements HttpClient {
     headers: Record<string, string>,
     timeoutMs: number,
   ): Promise<HttpReply> {
-    await this.gate.pass();
+    // through an open gate the request leaves in the caller's own turn, before anything it starts next
+    if (this.gate.closed) await this.gate.pass();
     return this.inner.post(url, bodyText, headers, timeoutMs);
   }
 }

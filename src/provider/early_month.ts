@@ -6,8 +6,8 @@ import { localMonth } from '../screen/home/home_month';
 import type { AppScope } from './app_scope';
 import { orderListHomeProvider } from './order_provider';
 
-/** The same body as the dashboard's ask: this month and year, the session's token. */
-export function askMonthEarly(scope: AppScope, session: AuthModel): void {
+/** The same body as the dashboard's ask: this month and year, the session's token. Resolves once it has left. */
+export function askMonthEarly(scope: AppScope, session: AuthModel): Promise<void> {
   const { month, year } = localMonth(scope.platform.now());
-  orderListHomeProvider(scope).askEarly({ month, token: session.token, year });
+  return orderListHomeProvider(scope).askEarly({ month, token: session.token, year });
 }

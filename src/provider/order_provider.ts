@@ -50,11 +50,20 @@ export class OrderListNotifierHome extends RequestStateHolder<OrderListModelHome
    * menu runs), leaving the state as it is: the dashboard's next ask with the same body takes its
    * reply, awaiting it while it runs.
    */
-  askEarly(request: OrderHomeRequest): void {
-    const reply = this.scope.repository(OrderRepository).then((orders) => orders.listOrderHome(request));
+  /** Resolves once the request has left (or could not be made). */
+  askEarly(request: OrderHomeRequest): Promise<void> {
+    // the reply in a box, so that `asking` settles when the request leaves, not when it is answered
+    const asking = this.scope
+      .repository(OrderRepository)
+      .then((orders) => ({ reply: orders.listOrderHome(request) }));
+    const reply = asking.then((asked) => asked.reply);
     // a failed early reply is not used: the dashboard then asks itself
     reply.catch(() => undefined);
     this.early = { key: monthKey(request), reply };
+    return asking.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** Sign-out: what was asked for the doctor who leaves is never shown to the next. */

@@ -1,4 +1,5 @@
 import { useAppScope } from '../../app/app_context';
+import { DOCTOR_AVATAR } from '../../app/pictures';
 import { currentUserProvider } from '../../provider/session';
 
 /** The greeting; the name is read once when the block is built, not watched. */
@@ -10,7 +11,7 @@ export function BlokWelcome() {
         <span class="body2_600">Selamat datang</span>
         <span class="blok-welcome-name body1_600">{user ? user.model.M_UserUsername : 'Visitor'}</span>
       </div>
-      <img class="blok-welcome-avatar" src="images/avatar2.jpg" alt="" />
+      <img class="blok-welcome-avatar" src={DOCTOR_AVATAR} alt="" />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
 import { useAppScope, useNavigator } from '../../app/app_context';
+import { DOCTOR_AVATAR } from '../../app/pictures';
 import { APP_VERSION } from '../../app/version';
 import { askMonthEarly } from '../../provider/early_month';
 import { useAfterFirstFrame, useRequestStatus } from '../../provider/hooks';
@@ -39,11 +40,11 @@ function BlockBodyV2() {
   };
   const { loading, warning, warn } = useRequestStatus(loginProvider(scope), (session) => {
     setSignedIn(true);
-    // the dashboard asks for the month after its first frame: its reply is on the way by then
-    askMonthEarly(scope, session);
     currentPageProvider(scope).value = 0;
     currentUserProvider(scope).value = session;
-    navigator.replaceAll('/menuRoute');
+    // the dashboard's month leaves before the menu is drawn (a long task on a slow phone); the
+    // dashboard's own ask, after its first frame, takes its reply
+    void askMonthEarly(scope, session).then(() => navigator.replaceAll('/menuRoute'));
   });
 
   const change = (field: Field) => (text: string) => {
@@ -122,6 +123,8 @@ export function LoginScreen() {
   useAfterFirstFrame(() => {
     navigator.preload('/menuRoute');
     navigator.preload('/homeRoute');
+    // the dashboard's picture, fetched while the form shows, would otherwise share the link with the month
+    new Image().src = DOCTOR_AVATAR;
     void (async () => {
       const session = await readStoredSession(scope);
       if (!session) {

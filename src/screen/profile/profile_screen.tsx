@@ -1,3 +1,4 @@
+import { DOCTOR_AVATAR } from '../../app/pictures';
 import { useAccountPage } from './account_page';
 import './profile.css';
 import { StatusLines } from '../../widget/status_lines';
@@ -12,7 +13,7 @@ export function ProfileScreen() {
       </header>
       <div class="profile-old-list scroll">
         <div class="profile-avatar">
-          <img src="images/avatar2.jpg" alt="" />
+          <img src={DOCTOR_AVATAR} alt="" />
         </div>
         <p class="profile-old-name H4_600">{username}</p>
         <StatusLines loading={loading} warning={warning} />
