@@ -3,11 +3,10 @@
 // calls). The built receipt chunk is loaded into the served page, as the first press loads it.
 // A part of `npm run bench`.
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { receiptQrImage } from '../../src/receipt/receipt_order';
+import { dist, manifest } from '../built_client';
 import type { Figures } from './figures';
 import { startBenchServer } from './phone';
 
@@ -17,10 +16,6 @@ const BUDGET_MS = 150;
 const TESTS = 50;
 
 export async function benchReceipt(figures: Figures): Promise<void> {
-  const manifest = JSON.parse(readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8')) as Record<
-    string,
-    { file: string }
-  >;
   const chunk = manifest['src/receipt/receipt_document.ts']?.file;
   if (!chunk) throw new Error('no receipt chunk in dist/: run `npx vite build` first');
 
@@ -35,7 +30,7 @@ export async function benchReceipt(figures: Figures): Promise<void> {
     qr: receiptQrImage('ORD-2024-12-000123', { width: 390, height: 844 }),
   };
 
-  const server = await startBenchServer({ staticDir: 'dist' });
+  const server = await startBenchServer({ staticDir: dist });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
