@@ -168,11 +168,12 @@ export async function processPwSharePrint(input: ReceiptInput): Promise<Uint8Arr
   // the print dialog takes the job name from the title
   document.setTitle('Document', { showInWindowTitleBar: true });
   document.setCreator('Tavrel');
-  const fonts: Fonts = {
-    regular: await document.embedFont(StandardFonts.Helvetica),
-    bold: await document.embedFont(StandardFonts.HelveticaBold),
-  };
-  const column = blocks(input, fonts);
+  // each font unpacked in a task of its own the first time, the page answering in between
+  const regular = await document.embedFont(StandardFonts.Helvetica);
+  await nextTask();
+  const bold = await document.embedFont(StandardFonts.HelveticaBold);
+  await nextTask();
+  const column = blocks(input, { regular, bold });
   const height = column.reduce((sum, block) => sum + block.height, 0) + 2 * MARGIN;
   await nextTask();
   const page = document.addPage([PAGE_WIDTH, height]);
