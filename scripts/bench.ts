@@ -26,6 +26,9 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SHAPED_ONLY = process.env.BENCH_ONLY === 'shaped';
 // BENCH_ONLY=lock runs the bytes and the app lock's opening alone
 const LOCK_ONLY = process.env.BENCH_ONLY === 'lock';
+// BENCH_ONLY=result and BENCH_ONLY=receipt run the bytes and the result screen's or the receipt's rows alone
+const RESULT_ONLY = process.env.BENCH_ONLY === 'result';
+const RECEIPT_ONLY = process.env.BENCH_ONLY === 'receipt';
 const SLOWDOWN = 4;
 async function byteFigures(figures: Figures) {
   figures.in('bytes');
@@ -362,6 +365,8 @@ function monthReplyFigure(figures: Figures, server: TestServer) {
 const figures = new Figures();
 await byteFigures(figures);
 if (LOCK_ONLY) await benchAppLock(figures.in('app lock, 4× CPU'));
+else if (RESULT_ONLY) await benchHasil(figures.in('result, 4× CPU'));
+else if (RECEIPT_ONLY) await benchReceipt(figures.in('receipt, 4× CPU'));
 else {
   const server = await startBenchServer({ seed: 'large', staticDir: dist });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
@@ -373,7 +378,7 @@ else {
     await server.close();
   }
 }
-if (!SHAPED_ONLY && !LOCK_ONLY) {
+if (!SHAPED_ONLY && !LOCK_ONLY && !RESULT_ONLY && !RECEIPT_ONLY) {
   await benchDashboard(figures.in('dashboard, 4× CPU'));
   await benchHasil(figures.in('result, 4× CPU'));
   await benchRegistration(figures.in('catalogue, 4× CPU'));

@@ -5,18 +5,20 @@
 // the chart library's chunk is fetched only when a trend opens the history screen.
 // A part of `npm run bench`.
 
-import { readFileSync } from 'node:fs';
 import { chromium, type Page } from '@playwright/test';
 import type Database from 'better-sqlite3';
 import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
 import { localDateTime } from '../../server/time';
+import { dist, manifest } from '../built_client';
 import { type Figures, median, ms } from './figures';
 import { phoneContext, startBenchServer } from './phone';
 
 const LONG_TASK_MS = 50;
 const SLOWDOWN = 4;
 const ROUNDS = 3;
+/** Openings of the history chart, each timed on its own. */
+const CHART_ROUNDS = 5;
 const LINES = 300;
 export const BENCH_PATIENT = 'Pasien Hasil Panjang';
 
@@ -96,11 +98,8 @@ async function openLongResult(page: Page): Promise<Round> {
 }
 
 export async function benchHasil(figures: Figures): Promise<void> {
-  const manifest: Record<string, { file: string }> = JSON.parse(
-    readFileSync('dist/.vite/manifest.json', 'utf8'),
-  );
   const historyChunk = manifest['src/screen/historical_result/historical_result_screen.tsx'].file;
-  const server = await startBenchServer({ seed: 'large', staticDir: 'dist' });
+  const server = await startBenchServer({ seed: 'large', staticDir: dist });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     longResultOnTop(server.db);
@@ -163,29 +162,37 @@ export async function benchHasil(figures: Figures): Promise<void> {
       .click();
     await page.getByRole('img', { name: /^History / }).waitFor();
     await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    await page.evaluate(() => {
-      window.__longTasks.length = 0;
-    });
-    await page
-      .getByRole('button', { name: /^Grafik / })
-      .first()
-      .click();
-    await page.getByRole('img', { name: /^History / }).waitFor();
-    await page.evaluate(
-      () =>
-        new Promise((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
-        ),
+    const chartTasks: number[] = [];
+    for (let round = 0; round < CHART_ROUNDS; round++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+      await page.evaluate(() => {
+        window.__longTasks.length = 0;
+      });
+      await page
+        .getByRole('button', { name: /^Grafik / })
+        .first()
+        .click();
+      await page.getByRole('img', { name: /^History / }).waitFor();
+      await page.evaluate(
+        () =>
+          new Promise((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
+          ),
+      );
+      chartTasks.push(
+        await page.evaluate(() => Math.max(0, ...window.__longTasks.map((task) => task.duration))),
+      );
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
+      await page.getByRole('img', { name: /^History / }).waitFor({ state: 'detached' });
+    }
+    const chartTask = median(chartTasks);
+    figures.add(
+      'history chart opened (its code loaded): longest task, median of the openings',
+      `${ms(chartTask)} (worst ${ms(Math.max(...chartTasks))})`,
+      CHART_ROUNDS,
+      { text: '≤ 100 ms', met: chartTask <= 100 },
     );
-    const chartTask = await page.evaluate(() =>
-      Math.max(0, ...window.__longTasks.map((task) => task.duration)),
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    figures.add('history chart opened (its code loaded): longest task', ms(chartTask), 1, {
-      text: '≤ 100 ms',
-      met: chartTask <= 100,
-    });
     const lazy = !beforeTrend && historyFetched;
     figures.add('chart library fetched only when a trend opens the history screen', lazy ? 'yes' : 'no', 1, {
       text: 'yes',

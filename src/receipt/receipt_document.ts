@@ -147,23 +147,46 @@ function blocks({ order, doctorName, qr }: ReceiptInput, fonts: Fonts): Block[] 
   ];
 }
 
-/** Builds the receipt anew and gives its bytes. */
+/** Longer than this at a stretch, the writing gives the page a turn: no long task on a slow phone. */
+const SLICE_MS = 15;
+
+/** The next task, by a message: no timer's least delay between the parts. */
+function nextTask(): Promise<void> {
+  return new Promise((resume) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resume();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Builds the receipt anew and gives its bytes, measuring, drawing and saving each in tasks of their own. */
 export async function processPwSharePrint(input: ReceiptInput): Promise<Uint8Array> {
   const document = await PDFDocument.create();
   // the print dialog takes the job name from the title
   document.setTitle('Document', { showInWindowTitleBar: true });
   document.setCreator('Tavrel');
-  const fonts: Fonts = {
-    regular: await document.embedFont(StandardFonts.Helvetica),
-    bold: await document.embedFont(StandardFonts.HelveticaBold),
-  };
-  const column = blocks(input, fonts);
+  // each font unpacked in a task of its own the first time, the page answering in between
+  const regular = await document.embedFont(StandardFonts.Helvetica);
+  await nextTask();
+  const bold = await document.embedFont(StandardFonts.HelveticaBold);
+  await nextTask();
+  const column = blocks(input, { regular, bold });
   const height = column.reduce((sum, block) => sum + block.height, 0) + 2 * MARGIN;
+  await nextTask();
   const page = document.addPage([PAGE_WIDTH, height]);
   let top = height - MARGIN;
+  let slice = performance.now();
   for (const block of column) {
+    if (performance.now() - slice > SLICE_MS) {
+      await nextTask();
+      slice = performance.now();
+    }
     block.draw(page, top);
     top -= block.height;
   }
+  await nextTask();
   return document.save();
 }

@@ -112,6 +112,70 @@ function backToStart(chart: Chart, moved: () => void) {
   moved();
 }
 
+/**
+ * A tap slides the nearest point to the middle, a double tap goes back to the start; a tap is told
+ * from the click that ends a drag by how far the pointer went. Gives the way to remove them.
+ */
+function gestures(element: HTMLCanvasElement, chart: Chart, moved: () => void): () => void {
+  const bounds = { min: chart.scales.x.min, max: chart.scales.x.max };
+  let down = { x: 0, y: 0 };
+  let lastTap = { at: -Infinity, x: 0, y: 0 };
+  const press = (event: PointerEvent) => {
+    down = { x: event.clientX, y: event.clientY };
+  };
+  const tap = (event: MouseEvent) => {
+    if (Math.hypot(event.clientX - down.x, event.clientY - down.y) >= TAP_SLOP) return;
+    const at = event.timeStamp;
+    const double =
+      at - lastTap.at < DOUBLE_TAP_MS &&
+      Math.hypot(event.clientX - lastTap.x, event.clientY - lastTap.y) < DOUBLE_TAP_SLOP;
+    lastTap = double ? { at: -Infinity, x: 0, y: 0 } : { at, x: event.clientX, y: event.clientY };
+    if (double) backToStart(chart, moved);
+    else slideToTapped(event, chart, bounds, moved);
+  };
+  element.addEventListener('pointerdown', press);
+  element.addEventListener('click', tap);
+  return () => {
+    element.removeEventListener('pointerdown', press);
+    element.removeEventListener('click', tap);
+  };
+}
+
+/**
+ * The canvas's bitmap made at the size the chart will give it, in a task of its own: the chart then
+ * finds it at that size and draws into it, not making it again.
+ */
+function sizeBitmap(canvas: HTMLCanvasElement) {
+  const { width, height } = canvas.getBoundingClientRect();
+  const ratio = window.devicePixelRatio || 1;
+  canvas.width = Math.floor(width * ratio);
+  canvas.height = Math.floor(height * ratio);
+  canvas.getContext('2d')?.clearRect(0, 0, 1, 1);
+}
+
+/**
+ * Holds the chart's first drawing back to the next task, so that building the chart and drawing it
+ * are two tasks; whatever changed in between is in that drawing.
+ */
+function firstDrawingNextTask(): Plugin<'line'> {
+  let held = true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return {
+    id: 'firstDrawingNextTask',
+    beforeRender(chart) {
+      if (!held) return;
+      timer ??= setTimeout(() => {
+        held = false;
+        chart.render();
+      }, 0);
+      return false;
+    },
+    afterDestroy() {
+      clearTimeout(timer);
+    },
+  };
+}
+
 function makeChart(
   canvas: HTMLCanvasElement,
   axis: HTMLCanvasElement,
@@ -121,7 +185,7 @@ function makeChart(
 ): Chart {
   return new Chart(canvas, {
     type: 'line',
-    plugins: [valueAxisCopy(axis)],
+    plugins: [firstDrawingNextTask(), valueAxisCopy(axis)],
     data: {
       datasets: [
         {
@@ -185,34 +249,24 @@ export function HistoricalLineChartWidget({ values, title, dates }: HistoricalLi
   const axis = useRef<HTMLCanvasElement>(null);
   const [inView, setInView] = useState('');
   useEffect(() => {
-    if (!canvas.current || !axis.current) return;
-    const describe = (chart: Chart) => setInView(visibleDates(chart, dates));
-    const chart = makeChart(canvas.current, axis.current, values, dates, describe);
-    const bounds = { min: chart.scales.x.min, max: chart.scales.x.max };
-    describe(chart);
-    // a tap, told from the click that ends a drag by how far the pointer went
-    let down = { x: 0, y: 0 };
-    let lastTap = { at: -Infinity, x: 0, y: 0 };
-    const press = (event: PointerEvent) => {
-      down = { x: event.clientX, y: event.clientY };
-    };
-    const tap = (event: MouseEvent) => {
-      if (Math.hypot(event.clientX - down.x, event.clientY - down.y) >= TAP_SLOP) return;
-      const at = event.timeStamp;
-      const double =
-        at - lastTap.at < DOUBLE_TAP_MS &&
-        Math.hypot(event.clientX - lastTap.x, event.clientY - lastTap.y) < DOUBLE_TAP_SLOP;
-      lastTap = double ? { at: -Infinity, x: 0, y: 0 } : { at, x: event.clientX, y: event.clientY };
-      if (double) backToStart(chart, () => describe(chart));
-      else slideToTapped(event, chart, bounds, () => describe(chart));
-    };
     const element = canvas.current;
-    element.addEventListener('pointerdown', press);
-    element.addEventListener('click', tap);
+    const axisCanvas = axis.current;
+    if (!element || !axisCanvas) return;
+    // three tasks, none long on a slow phone: the bitmap, then the chart's build, then its first drawing
+    sizeBitmap(element);
+    let chart: Chart | null = null;
+    let removeGestures = () => {};
+    const building = setTimeout(() => {
+      const describe = (chart: Chart) => setInView(visibleDates(chart, dates));
+      const made = makeChart(element, axisCanvas, values, dates, describe);
+      chart = made;
+      describe(made);
+      removeGestures = gestures(element, made, () => describe(made));
+    }, 0);
     return () => {
-      element.removeEventListener('pointerdown', press);
-      element.removeEventListener('click', tap);
-      chart.destroy();
+      clearTimeout(building);
+      removeGestures();
+      chart?.destroy();
     };
   }, [values, dates]);
   const described = values.map((value, i) => `${tickLabel(i, dates)}: ${valueText(value)}`).join(', ');
