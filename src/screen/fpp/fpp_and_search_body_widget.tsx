@@ -20,9 +20,6 @@ export function FppAndSearchBodyWidget() {
   const [tabs, setTabs] = useState<FppModel[]>([]);
   const [selectedTab, setSelectedTab] = useState('');
   const [searchMode, setSearchMode] = useState(false);
-  // the states of our own tick: the catalogue is the same list, changed in place, and the rows
-  // redraw themselves; the list must neither give way to the progress view nor lose its place
-  const ticking = useRef(false);
   const latestTabs = useRef(tabs);
   latestTabs.current = tabs;
 
@@ -30,18 +27,14 @@ export function FppAndSearchBodyWidget() {
   // catalogue could not be loaded (not that no tests are set up), with a way to try again
   const [loadFailure, setLoadFailure] = useState('');
   useRequestListener(holder, (state) => {
-    if (!ticking.current && state.kind === 'error' && latestTabs.current.length === 0)
+    if (state.kind === 'error' && latestTabs.current.length === 0)
       setLoadFailure(`Pemeriksaan tidak dapat dimuat. ${state.message}`);
   });
-  const { loading, warning } = useRequestStatus(
-    holder,
-    (catalogue) => {
-      setLoadFailure('');
-      setTabs(catalogue);
-      if (catalogue.length > 0) setSelectedTab((current) => (current === '' ? catalogue[0].tab : current));
-    },
-    { ignore: () => ticking.current },
-  );
+  const { loading, warning } = useRequestStatus(holder, (catalogue) => {
+    setLoadFailure('');
+    setTabs(catalogue);
+    if (catalogue.length > 0) setSelectedTab((current) => (current === '' ? catalogue[0].tab : current));
+  });
 
   const load = () => {
     const session = currentUserProvider(scope).peek();
@@ -53,17 +46,9 @@ export function FppAndSearchBodyWidget() {
   };
   useAfterFirstFrame(load);
 
-  const onTick = useCallback(
-    (testId: string) => {
-      ticking.current = true;
-      try {
-        holder.toggle(testId, latestTabs.current);
-      } finally {
-        ticking.current = false;
-      }
-    },
-    [holder],
-  );
+  // a tick sets no state of the holder: the list neither gives way to the progress view nor loses
+  // its place, and nothing but the rows of the test draws again
+  const onTick = useCallback((testId: string) => holder.flip(testId, latestTabs.current), [holder]);
   const shownItems = useMemo(() => itemsOfTab(tabs, selectedTab), [tabs, selectedTab]);
 
   const failure = <WarningLine message={warning} class="fpp-warning" />;
