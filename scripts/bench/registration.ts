@@ -3,7 +3,7 @@
 //   - a tick redraws the rows of that test and nothing else; its main-thread work, from the
 //     dispatched click to the end of the DOM update, is at most 1.1× that of a plain DOM toggle of
 //     a copy of the same row in the same page (trusted clicks of the pointer on both, interleaved,
-//     median of 100 ticks each), and the next frame is painted within 50 ms of the tap (p90);
+//     median of 200 ticks each), and the next frame is painted within 50 ms of the tap (p90);
 //   - opening the step makes no long task over 200 ms; typing a letter in the search none over 50 ms.
 // A part of `npm run bench`.
 
@@ -15,7 +15,7 @@ import type { Figures } from './figures';
 import { phoneContext, startBenchServer } from './phone';
 
 const SLOWDOWN = 4;
-const TICKS = 100;
+const TICKS = 200;
 
 declare global {
   interface Window {
@@ -65,6 +65,8 @@ interface TickProbe {
   before: boolean[];
   name: string | null;
   changed: Set<Element>;
+  /** Watches the list for what a tick of ours changes; off during the copy's clicks. */
+  watch: (on: boolean) => void;
 }
 
 declare global {
@@ -100,6 +102,7 @@ function prepareTicks(): void {
     before: [],
     name: null,
     changed: new Set(),
+    watch: () => {},
   };
   window.__tickProbe = probe;
   window.addEventListener(
@@ -122,13 +125,17 @@ function prepareTicks(): void {
       }),
     );
   });
-  new MutationObserver((records) => {
+  const observer = new MutationObserver((records) => {
     for (const record of records) {
       const target = record.target as Element;
-      const hit = target.closest?.('.tick-row') ?? target;
-      if (hit !== copy) probe.changed.add(hit);
+      probe.changed.add(target.closest?.('.tick-row') ?? target);
     }
-  }).observe(list, { subtree: true, attributes: true, childList: true, characterData: true });
+  });
+  // the copy's class change would call the observer inside its clock: the plain toggle goes unwatched
+  probe.watch = (on) => {
+    if (on) observer.observe(list, { subtree: true, attributes: true, childList: true, characterData: true });
+    else observer.disconnect();
+  };
 }
 
 const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
@@ -139,6 +146,7 @@ function aimTick(row: number | null): { x: number; y: number } {
   const rows = probe.rows();
   const target = row === null ? probe.copy : rows[row];
   probe.start = 0;
+  probe.watch(row !== null);
   probe.changed.clear();
   probe.name = row === null ? null : target.textContent;
   probe.before = rows.map((other) => (other.querySelector('input') as HTMLInputElement).checked);
@@ -150,7 +158,6 @@ function aimTick(row: number | null): { x: number; y: number } {
 async function tickSample(): Promise<TickSample> {
   const probe = window.__tickProbe;
   const toFrame = await probe.frame;
-  await new Promise((done) => setTimeout(done, 20));
   const rows = probe.rows();
   rows.forEach((other, k) => {
     if ((other.querySelector('input') as HTMLInputElement).checked !== probe.before[k])
