@@ -117,7 +117,7 @@ export type StatusLines = ReturnType<typeof useStatusLines>;
  * message for 3 seconds, Done ends it and hands the result on. With `doneInOwnTask` the Done
  * reaction runs in a task of its own, so reading a large reply and drawing it never add up to one
  * long task; the progress view stays until then. States for which `ignore` says true pass this
- * screen by (another block's save, the screen's own synchronous tick). A second holder of the same
+ * screen by (another block's save). A second holder of the same
  * view reports to the first one's `status`, so both share one progress flag and warning line.
  */
 export function useRequestStatus<R>(
