@@ -22,13 +22,10 @@ import { startShapingProxy } from './bench/shaping_proxy';
 import { brotliSize, closure, dist, firstWindowOnTheWire, manifest, totalBrotli } from './built_client';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-// BENCH_ONLY=shaped runs the bytes and the shaped-link rows alone, for work on the start-up
-const SHAPED_ONLY = process.env.BENCH_ONLY === 'shaped';
-// BENCH_ONLY=lock runs the bytes and the app lock's opening alone
-const LOCK_ONLY = process.env.BENCH_ONLY === 'lock';
-// BENCH_ONLY=result and BENCH_ONLY=receipt run the bytes and the result screen's or the receipt's rows alone
-const RESULT_ONLY = process.env.BENCH_ONLY === 'result';
-const RECEIPT_ONLY = process.env.BENCH_ONLY === 'receipt';
+// BENCH_ONLY=shaped runs the bytes and the shaped-link rows alone, for work on the start-up;
+// BENCH_ONLY=lock, result or receipt the bytes and that part's rows; BENCH_ONLY=catalogue the
+// catalogue's rows alone
+const ONLY = process.env.BENCH_ONLY;
 const SLOWDOWN = 4;
 async function byteFigures(figures: Figures) {
   figures.in('bytes');
@@ -363,10 +360,18 @@ function monthReplyFigure(figures: Figures, server: TestServer) {
 }
 
 const figures = new Figures();
-await byteFigures(figures);
-if (LOCK_ONLY) await benchAppLock(figures.in('app lock, 4× CPU'));
-else if (RESULT_ONLY) await benchHasil(figures.in('result, 4× CPU'));
-else if (RECEIPT_ONLY) await benchReceipt(figures.in('receipt, 4× CPU'));
+/** The parts that BENCH_ONLY may name, each run alone. */
+const PARTS: Record<string, () => Promise<void>> = {
+  lock: () => benchAppLock(figures.in('app lock, 4× CPU')),
+  result: () => benchHasil(figures.in('result, 4× CPU')),
+  receipt: () => benchReceipt(figures.in('receipt, 4× CPU')),
+  catalogue: () => benchRegistration(figures.in('catalogue, 4× CPU')),
+};
+const part = ONLY === undefined ? undefined : PARTS[ONLY];
+if (ONLY !== undefined && ONLY !== 'shaped' && !part)
+  throw new Error(`BENCH_ONLY=${ONLY}: not one of shaped, ${Object.keys(PARTS).join(', ')}`);
+if (ONLY !== 'catalogue') await byteFigures(figures);
+if (part) await part();
 else {
   const server = await startBenchServer({ seed: 'large', staticDir: dist });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
@@ -378,7 +383,7 @@ else {
     await server.close();
   }
 }
-if (!SHAPED_ONLY && !LOCK_ONLY && !RESULT_ONLY && !RECEIPT_ONLY) {
+if (ONLY === undefined) {
   await benchDashboard(figures.in('dashboard, 4× CPU'));
   await benchHasil(figures.in('result, 4× CPU'));
   await benchRegistration(figures.in('catalogue, 4× CPU'));

@@ -1,20 +1,21 @@
 // The test selection's budgets with the large catalogue (3,000 tests in 30 tabs, the large seed's
 // doctor "drbench"), in Chromium at 4× CPU slowdown:
 //   - a tick redraws the rows of that test and nothing else; its main-thread work, from the
-//     dispatched click to the end of the DOM update, is at most 1.2× that of a plain DOM toggle of
-//     a copy of the same row in the same page (median of 50 ticks each), and the next frame is
-//     painted within 50 ms of the tap (p90);
+//     dispatched click to the end of the DOM update, is at most 1.1× that of a plain DOM toggle of
+//     a copy of the same row in the same page (trusted clicks of the pointer on both, interleaved,
+//     median of 200 ticks each), and the next frame is painted within 50 ms of the tap (p90);
 //   - opening the step makes no long task over 200 ms; typing a letter in the search none over 50 ms.
 // A part of `npm run bench`.
 
 import { chromium, type Page } from '@playwright/test';
 import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
+import { dist } from '../built_client';
 import type { Figures } from './figures';
 import { phoneContext, startBenchServer } from './phone';
 
 const SLOWDOWN = 4;
-const TICKS = 50;
+const TICKS = 200;
 
 declare global {
   interface Window {
@@ -44,82 +45,173 @@ async function longTasksOf(page: Page, action: () => Promise<unknown>): Promise<
   return page.evaluate(() => [...window.__tickLongTasks]);
 }
 
-interface TickFigures {
-  ours: number[];
-  plain: number[];
-  toFrame: number[];
+interface TickSample {
+  /** Main-thread time from the click's dispatch to the end of the last change handler. */
+  took: number;
+  toFrame: number;
   /** Rows (or other elements) whose DOM changed at a tick, besides those of the ticked test. */
   strayRows: number;
   /** Rows of the ticked test that did not change. */
   missedRows: number;
 }
 
+interface TickProbe {
+  /** The rows of ours, without the copy. */
+  rows: () => HTMLElement[];
+  copy: HTMLElement;
+  start: number;
+  took: number;
+  frame: Promise<number>;
+  before: boolean[];
+  name: string | null;
+  changed: Set<Element>;
+  /** Watches the list for what a tick of ours changes; off during the copy's clicks. */
+  watch: (on: boolean) => void;
+}
+
+declare global {
+  interface Window {
+    __tickProbe: TickProbe;
+  }
+}
+
 /**
- * Ticks the first rows of the shown tab one after the other (each twice over the run, on and off),
- * and toggles a plain copy of the same row the same number of times.
+ * Puts a plain copy of the first row in the same list, whose change handler sets a class by hand
+ * (the plain DOM toggle), and clocks every click in the page from its dispatch (the first capture
+ * listener of the window) to the end of the change event's handlers (a bubbling listener of the
+ * window, which runs after the row's own handlers and the microtasks they queue).
  */
-function measureTicks(ticks: number): Promise<TickFigures> {
-  const nextFrame = () =>
-    new Promise<number>((done) =>
+function prepareTicks(): void {
+  // page-side functions see nothing of this module: what the others need goes on the probe
+  const list = document.querySelector('.fpp-tab-list') as HTMLElement;
+  const ourRows = () => [...list.querySelectorAll<HTMLElement>('.tick-row:not([data-copy])')];
+  const rows = ourRows();
+  const copy = rows[0].cloneNode(true) as HTMLElement;
+  copy.dataset.copy = '';
+  rows[7].after(copy);
+  const copyBox = copy.querySelector('input') as HTMLInputElement;
+  copyBox.addEventListener('change', () => {
+    copy.classList.toggle('ticked', copyBox.checked);
+  });
+  const probe: TickProbe = {
+    rows: ourRows,
+    copy,
+    start: 0,
+    took: 0,
+    frame: Promise.resolve(0),
+    before: [],
+    name: null,
+    changed: new Set(),
+    watch: () => {},
+  };
+  window.__tickProbe = probe;
+  window.addEventListener(
+    'click',
+    () => {
+      // a click on the label dispatches a second one on its checkbox: the first one starts the clock
+      if (probe.start === 0) probe.start = performance.now();
+    },
+    true,
+  );
+  window.addEventListener('change', () => {
+    const end = performance.now();
+    probe.took = end - probe.start;
+    const start = probe.start;
+    probe.frame = new Promise<number>((done) =>
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
+        channel.port1.onmessage = () => done(performance.now() - start);
         channel.port2.postMessage(0);
       }),
     );
-  return (async () => {
-    const list = document.querySelector('.fpp-tab-list') as HTMLElement;
-    const rows = () => [...list.querySelectorAll<HTMLElement>('.tick-row:not([data-copy])')];
-    const figures: TickFigures = { ours: [], plain: [], toFrame: [], strayRows: 0, missedRows: 0 };
-    const changed = new Set<Element>();
-    const observer = new MutationObserver((records) => {
-      for (const record of records) {
-        const row = (record.target as Element).closest?.('.tick-row');
-        if (row) changed.add(row);
-      }
-    });
-    observer.observe(list, { subtree: true, attributes: true, childList: true, characterData: true });
-    // the plain toggle: a copy of a row in the same list, whose change handler sets the same class
-    // by hand; ticks of ours and of the copy alternate, so that both meet the same conditions
-    const copy = rows()[0].cloneNode(true) as HTMLElement;
-    copy.dataset.copy = '';
-    rows()[8].after(copy);
-    const copyBox = copy.querySelector('input') as HTMLInputElement;
-    copyBox.addEventListener('change', () => {
-      copy.classList.toggle('ticked', copyBox.checked);
-    });
-    for (let i = 0; i < ticks; i++) {
-      const row = rows()[i % 8];
-      const name = row.textContent;
-      const box = row.querySelector('input') as HTMLInputElement;
-      changed.clear();
-      const before = rows().map((other) => (other.querySelector('input') as HTMLInputElement).checked);
-      const start = performance.now();
-      box.click();
-      figures.ours.push(performance.now() - start);
-      figures.toFrame.push((await nextFrame()) - start);
-      // what the tick changed: checkboxes that flipped, and any element it wrote to
-      for (const record of observer.takeRecords()) {
-        const hit = (record.target as Element).closest?.('.tick-row') ?? record.target;
-        if (hit !== copy) changed.add(hit as Element);
-      }
-      rows().forEach((other, k) => {
-        if ((other.querySelector('input') as HTMLInputElement).checked !== before[k]) changed.add(other);
-      });
-      const sameTest = rows().filter((other) => other.textContent === name);
-      figures.strayRows += [...changed].filter((other) => !sameTest.includes(other as HTMLElement)).length;
-      figures.missedRows += sameTest.filter((other) => !changed.has(other)).length;
-      await new Promise((done) => setTimeout(done, 20));
-      const plainStart = performance.now();
-      copyBox.click();
-      figures.plain.push(performance.now() - plainStart);
-      await nextFrame();
-      await new Promise((done) => setTimeout(done, 20));
+  });
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target as Element;
+      probe.changed.add(target.closest?.('.tick-row') ?? target);
     }
-    observer.disconnect();
-    copy.remove();
-    return figures;
-  })();
+  });
+  // the copy's class change would call the observer inside its clock: the plain toggle goes unwatched
+  probe.watch = (on) => {
+    if (on) observer.observe(list, { subtree: true, attributes: true, childList: true, characterData: true });
+    else observer.disconnect();
+  };
+}
+
+const twoFrames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+
+/** Readies the probe for one click on a row of ours (`row`) or on the copy (null); gives the point to click. */
+function aimTick(row: number | null): { x: number; y: number } {
+  const probe = window.__tickProbe;
+  const rows = probe.rows();
+  const target = row === null ? probe.copy : rows[row];
+  probe.start = 0;
+  probe.watch(row !== null);
+  probe.changed.clear();
+  probe.name = row === null ? null : target.textContent;
+  probe.before = rows.map((other) => (other.querySelector('input') as HTMLInputElement).checked);
+  const box = target.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/** After the click: its time, the time to its next frame, and what it changed besides its test's rows. */
+async function tickSample(): Promise<TickSample> {
+  const probe = window.__tickProbe;
+  const toFrame = await probe.frame;
+  const rows = probe.rows();
+  rows.forEach((other, k) => {
+    if ((other.querySelector('input') as HTMLInputElement).checked !== probe.before[k])
+      probe.changed.add(other);
+  });
+  const sameTest = probe.name === null ? [] : rows.filter((other) => other.textContent === probe.name);
+  return {
+    took: probe.took,
+    toFrame,
+    strayRows: [...probe.changed].filter((other) => !sameTest.includes(other as HTMLElement)).length,
+    missedRows: sameTest.filter((other) => !probe.changed.has(other)).length,
+  };
+}
+
+interface TickFigures {
+  ours: number[];
+  plain: number[];
+  toFrame: number[];
+  strayRows: number;
+  missedRows: number;
+}
+
+/**
+ * Ticks the first rows of the shown tab one after the other (each several times over the run, on
+ * and off) with trusted clicks, and the plain copy as many times: ours and plain alternate, each
+ * pair in the other order than the last, so that both meet the same conditions.
+ */
+async function measureTicks(page: Page, ticks: number): Promise<TickFigures> {
+  await page.evaluate(prepareTicks);
+  const figures: TickFigures = { ours: [], plain: [], toFrame: [], strayRows: 0, missedRows: 0 };
+  for (let i = 0; i < ticks; i++) {
+    const order = i % 2 === 0 ? [i % 8, null] : [null, i % 8];
+    for (const row of order) {
+      const { x, y } = await page.evaluate(aimTick, row);
+      // the pointer's hover and press restyle the page: each settles in a frame of its own, so
+      // that the clocked click carries the same leftover work whichever row it hits
+      await page.mouse.move(x, y);
+      await page.evaluate(twoFrames);
+      await page.mouse.down();
+      await page.evaluate(twoFrames);
+      await page.mouse.up();
+      const sample = await page.evaluate(tickSample);
+      if (row === null) {
+        figures.plain.push(sample.took);
+        continue;
+      }
+      figures.ours.push(sample.took);
+      figures.toFrame.push(sample.toFrame);
+      figures.strayRows += sample.strayRows;
+      figures.missedRows += sample.missedRows;
+    }
+  }
+  await page.evaluate(() => window.__tickProbe.copy.remove());
+  return figures;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -127,7 +219,7 @@ const p90 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.ceil(va
 const ms = (value: number) => `${value.toFixed(3)} ms`;
 
 export async function benchRegistration(figures: Figures): Promise<void> {
-  const server = await startBenchServer({ seed: 'large', staticDir: 'dist' });
+  const server = await startBenchServer({ seed: 'large', staticDir: dist });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const context = await phoneContext(browser);
@@ -183,14 +275,14 @@ export async function benchRegistration(figures: Figures): Promise<void> {
       },
     );
 
-    const ticks = await page.evaluate(measureTicks, TICKS);
+    const ticks = await measureTicks(page, TICKS);
     const ours = median(ticks.ours);
     const plain = median(ticks.plain);
     figures.add(
       `catalogue tick, click to DOM update, median (plain DOM toggle ${ms(plain)}, ${timer})`,
       `${ms(ours)}, ratio ${(ours / plain).toFixed(2)}`,
       TICKS,
-      { text: 'ratio ≤ 1.20', met: ours <= 1.2 * plain },
+      { text: 'ratio ≤ 1.10', met: ours <= 1.1 * plain },
     );
     const spread = (values: number[]) =>
       [0.1, 0.25, 0.5, 0.75, 0.9]

@@ -60,6 +60,24 @@ describe('toggle', () => {
     expect(fppLoadProvider(scope).state.kind).toBe('done');
   });
 
+  it('a flip ticks and writes the chosen tests like a toggle, but sets no state', () => {
+    const scope = testScope();
+    const tabs = catalogue();
+    const holder = fppLoadProvider(scope);
+    const kinds: string[] = [];
+    holder.listen((state) => kinds.push(state.kind));
+    const before = holder.state;
+
+    holder.flip('1', tabs);
+    expect(items(tabs).map((item) => item.checked)).toEqual([true, false, false, true]);
+    expect(ids(selectedTestProvider(scope).value)).toEqual(['1', '1']);
+    holder.toggle('3', tabs);
+    holder.flip('1', tabs);
+    expect(ids(selectedTestProvider(scope).value)).toEqual(['3']);
+    expect(kinds).toEqual(['loading', 'done']);
+    expect(before.kind).toBe('init');
+  });
+
   it('the chosen tests are the catalogue objects themselves', () => {
     const scope = testScope();
     const tabs = catalogue();

@@ -109,10 +109,10 @@ export class FppLoadStateNotifier extends RequestStateHolder<FppModel[]> {
 
   /**
    * Flips every item of the test, in whichever tab it stands, and collects the ticked ones in
-   * catalogue order, without the server; Loading and Done follow each other at once.
+   * catalogue order, without the server and without a new state: the catalogue is the same list,
+   * changed in place, and the rows of the test redraw themselves from their marks.
    */
-  toggle(testId: string, catalogue: FppModel[]): void {
-    this.setState(new this.states.Loading());
+  flip(testId: string, catalogue: FppModel[]): void {
     const index = tickIndexOf(catalogue);
     for (const { item, position } of index.byId.get(testId) ?? []) {
       item.checked = !item.checked;
@@ -123,6 +123,12 @@ export class FppLoadStateNotifier extends RequestStateHolder<FppModel[]> {
       else index.ticked.splice(at, 1);
     }
     selectedTestProvider(this.scope).value = tickedItems(catalogue);
+  }
+
+  /** A flip announced to the listeners: Loading and Done follow each other at once. */
+  toggle(testId: string, catalogue: FppModel[]): void {
+    this.setState(new this.states.Loading());
+    this.flip(testId, catalogue);
     this.setState(new this.states.Done(catalogue));
   }
 }

@@ -134,8 +134,7 @@ export interface RequestStatusOptions {
  * The common reaction of a screen to a holder: Loading shows progress, Error ends it and shows the
  * message for 3 seconds (or, for a failed load, keeps it as `failure`), Done ends it and hands the
  * result on. With `doneInOwnTask` reading a large reply and drawing it never add up to one long
- * task. States for which `ignore` says true pass this screen by (another block's save, the
- * screen's own synchronous tick). A second holder of the same view reports to the first one's
+ * task. States for which `ignore` says true pass this screen by (another block's save). A second holder of the same view reports to the first one's
  * `status`, so both share one progress flag and warning line.
  */
 export function useRequestStatus<R>(

@@ -20,9 +20,6 @@ export function FppAndSearchBodyWidget() {
   const [tabs, setTabs] = useState<FppModel[]>([]);
   const [selectedTab, setSelectedTab] = useState('');
   const [searchMode, setSearchMode] = useState(false);
-  // the states of our own tick: the catalogue is the same list, changed in place, and the rows
-  // redraw themselves; the list must neither give way to the progress view nor lose its place
-  const ticking = useRef(false);
   const latestTabs = useRef(tabs);
   latestTabs.current = tabs;
 
@@ -38,7 +35,7 @@ export function FppAndSearchBodyWidget() {
       setTabs(catalogue);
       if (catalogue.length > 0) setSelectedTab((current) => (current === '' ? catalogue[0].tab : current));
     },
-    { ignore: () => ticking.current, failsLoad: () => latestTabs.current.length === 0 },
+    { failsLoad: () => latestTabs.current.length === 0 },
   );
 
   const load = () => {
@@ -51,17 +48,9 @@ export function FppAndSearchBodyWidget() {
   };
   useAfterFirstFrame(load);
 
-  const onTick = useCallback(
-    (testId: string) => {
-      ticking.current = true;
-      try {
-        holder.toggle(testId, latestTabs.current);
-      } finally {
-        ticking.current = false;
-      }
-    },
-    [holder],
-  );
+  // a tick sets no state of the holder: the list neither gives way to the progress view nor loses
+  // its place, and nothing but the rows of the test draws again
+  const onTick = useCallback((testId: string) => holder.flip(testId, latestTabs.current), [holder]);
   const shownItems = useMemo(() => itemsOfTab(tabs, selectedTab), [tabs, selectedTab]);
 
   const failure = <WarningLine message={warning} class="fpp-warning" />;
