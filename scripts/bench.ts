@@ -26,6 +26,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SHAPED_ONLY = process.env.BENCH_ONLY === 'shaped';
 // BENCH_ONLY=lock runs the bytes and the app lock's opening alone
 const LOCK_ONLY = process.env.BENCH_ONLY === 'lock';
+// BENCH_ONLY=lighthouse runs the bytes and the Lighthouse rows alone
+const LIGHTHOUSE_ONLY = process.env.BENCH_ONLY === 'lighthouse';
 const SLOWDOWN = 4;
 async function byteFigures(figures: Figures) {
   figures.in('bytes');
@@ -362,6 +364,7 @@ function monthReplyFigure(figures: Figures, server: TestServer) {
 const figures = new Figures();
 await byteFigures(figures);
 if (LOCK_ONLY) await benchAppLock(figures.in('app lock, 4× CPU'));
+else if (LIGHTHOUSE_ONLY) await benchLighthouse(figures.in('Lighthouse, mobile'));
 else {
   const server = await startBenchServer({ seed: 'large', staticDir: dist });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
@@ -373,7 +376,7 @@ else {
     await server.close();
   }
 }
-if (!SHAPED_ONLY && !LOCK_ONLY) {
+if (!SHAPED_ONLY && !LOCK_ONLY && !LIGHTHOUSE_ONLY) {
   await benchDashboard(figures.in('dashboard, 4× CPU'));
   await benchHasil(figures.in('result, 4× CPU'));
   await benchRegistration(figures.in('catalogue, 4× CPU'));
