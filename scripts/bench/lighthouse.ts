@@ -2,10 +2,10 @@
 // waits long enough to see past the 3-second splash: with its defaults the run ends inside the
 // splash and finds no largest paint. The page is opened in Chromium at Lighthouse's own mobile
 // settings (its simulated slow 4G and 4× CPU). Then, signed in, the result screen of the longest
-// result: a Lighthouse timespan from the card's tap until the result is drawn (a navigation would
-// reload the page), at Lighthouse's mobile throttling, with its total blocking time and the longest
-// main-thread tasks by kind: Lighthouse counts the browser's own painting there, which the page's
-// Long Tasks API does not see.
+// result: a Lighthouse timespan (a navigation would reload the page) from the card's tap until the
+// result is scrolled to its end a screenful per 50 ms, at Lighthouse's mobile throttling, with its
+// total blocking time and the longest main-thread tasks by kind: Lighthouse counts the browser's
+// own painting there, which the page's Long Tasks API does not see.
 
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
