@@ -187,7 +187,9 @@ export function HasilWidget({
     const details = group.details.slice(0, Math.max(0, left));
     left -= details.length;
     groups.push(
-      <div key={i} class="hasil-group">
+      // all its lines size the group while it is off-screen and not yet laid out; a count that
+      // does not change while the group is drawn in steps, so that no step restyles its lines
+      <div key={i} class="hasil-group" style={{ '--lines': String(group.details.length) }}>
         <h2 class="hasil-group-name body1_600">{group.natSubGroupName}</h2>
         <p class="hasil-group-sub body2_500_italic">{group.natSubSubGroupName}</p>
         <ListViewHasilWidget details={details} documents={documents} />
