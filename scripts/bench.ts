@@ -23,7 +23,7 @@ import { brotliSize, closure, dist, firstWindowOnTheWire, manifest, totalBrotli 
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // BENCH_ONLY=shaped runs the bytes and the shaped-link rows alone, for work on the start-up;
-// BENCH_ONLY=lock, result, receipt or lighthouse the bytes and that part's rows; BENCH_ONLY=catalogue the
+// BENCH_ONLY=lock, dashboard, result, receipt or lighthouse the bytes and that part's rows; BENCH_ONLY=catalogue the
 // catalogue's rows alone
 const ONLY = process.env.BENCH_ONLY;
 const SLOWDOWN = 4;
@@ -363,6 +363,7 @@ const figures = new Figures();
 /** The parts that BENCH_ONLY may name, each run alone. */
 const PARTS: Record<string, () => Promise<void>> = {
   lock: () => benchAppLock(figures.in('app lock, 4× CPU')),
+  dashboard: () => benchDashboard(figures.in('dashboard, 4× CPU')),
   result: () => benchHasil(figures.in('result, 4× CPU')),
   receipt: () => benchReceipt(figures.in('receipt, 4× CPU')),
   catalogue: () => benchRegistration(figures.in('catalogue, 4× CPU')),

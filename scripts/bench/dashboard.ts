@@ -9,6 +9,7 @@ import { touchPull } from '../../e2e/gestures';
 import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
 import { confirmOrder, monthOrders } from '../../server/test_queries';
+import { dist } from '../built_client';
 import type { Figures } from './figures';
 import { phoneContext, startBenchServer } from './phone';
 
@@ -81,6 +82,17 @@ async function longTasksOf(page: Page, action: () => Promise<unknown>): Promise<
   await page.evaluate(() => {
     window.__longTasks.length = 0;
   });
+  // on a phone's link the month comes a round trip after the menu is drawn (it leaves before);
+  // from this local server it would come during that drawing, which would then count as its own
+  await page.route('**/order/home', async (route) => {
+    const response = await route.fetch();
+    // the dashboard's first frame: its progress view, or its month when reloading
+    await page.waitForFunction(() => document.querySelector('.home-screen'), null, { polling: 'raf' });
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await route.fulfill({ response });
+  });
   await Promise.all([page.waitForResponse('**/order/home'), action()]);
   await monthShown(page);
   // a few frames more, so that the rendering work after the last change is counted too
@@ -88,6 +100,7 @@ async function longTasksOf(page: Page, action: () => Promise<unknown>): Promise<
     () =>
       new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 200)))),
   );
+  await page.unroute('**/order/home');
   return page.evaluate(() => {
     const replies = performance
       .getEntriesByType('resource')
@@ -111,7 +124,7 @@ function report(figures: Figures, name: string, rounds: number[][], budget = tru
 }
 
 export async function benchDashboard(figures: Figures): Promise<void> {
-  const server = await startBenchServer({ seed: 'large', staticDir: 'dist' });
+  const server = await startBenchServer({ seed: 'large', staticDir: dist });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const context = await phoneContext(browser);

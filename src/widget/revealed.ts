@@ -20,8 +20,8 @@ function afterNextFrame(task: () => void): () => void {
 }
 
 /**
- * How many items of a long list to draw now. The task that receives a list builds the screen
- * around it and its first step; the next steps follow frame after frame, and the later ones as long as the end of the
+ * How many items of a long list to draw now. The task that receives a list only builds the screen
+ * around it; the first steps follow frame after frame, and the later ones as long as the end of the
  * drawn cards is near the visible part of `scroller`. So hundreds of orders never block the
  * page, neither when they arrive nor while the doctor scrolls.
  */
@@ -32,9 +32,8 @@ export function useRevealed(
   /** Items per step, for items lighter than a card. */
   step = STEP,
 ): number {
-  // the first step comes with the list: its few items cost little and show at once
-  const [revealed, setRevealed] = useState({ items, count: step });
-  const count = revealed.items === items ? revealed.count : step;
+  const [revealed, setRevealed] = useState({ items, count: 0 });
+  const count = revealed.items === items ? revealed.count : 0;
   useLayoutEffect(() => {
     if (count >= items.length) return;
     const more = () => setRevealed({ items, count: count + step });
