@@ -1,21 +1,8 @@
-import { createServer } from 'node:net';
-import { startTestServer } from '../server/testing';
+import { freePort, startTestServer } from '../server/testing';
 import { expect, test } from './fixtures';
 
 // A laboratory serves the built client from one web server and its API from another: the client's
 // config.json names the API, the page's policy lets it connect there, and the API lets that origin in.
-
-/** A port free now: each server must know the other's origin before it starts. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 test('the client on one origin signs in and loads the month from the API on another', async ({
   page,

@@ -8,7 +8,6 @@
 // own painting there, which the page's Long Tasks API does not see.
 
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -17,6 +16,7 @@ import { MainThreadTasks } from 'lighthouse/core/computed/main-thread-tasks.js';
 import puppeteer, { type Page } from 'puppeteer-core';
 import { BENCH_DOCTOR } from '../../server/seed/large';
 import { BUILT_IN_DEMO_PASSWORD } from '../../server/settings';
+import { freePort } from '../../server/testing';
 import { type Figures, median, ms } from './figures';
 import { BENCH_PATIENT, longResultOnTop } from './hasil';
 import { startBenchServer } from './phone';
@@ -25,18 +25,6 @@ const GOAL = 98;
 const BLOCKING_GOAL_MS = 100;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const LINES = 300;
-
-/** A port free at this moment, for Chromium's debugging: other benchmarks may run beside this one. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Lighthouse's task groups in the words of the table. */
 const KINDS: Record<string, string> = {
