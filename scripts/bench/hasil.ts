@@ -151,20 +151,9 @@ export async function benchHasil(figures: Figures): Promise<void> {
       .getByRole('button', { name: BENCH_PATIENT })
       .click();
     await page.waitForFunction(() => document.querySelector('.hasil-line'), null, { polling: 50 });
-    // the history chart's own drawing, at the same slowdown: its chunk fetched first, unthrottled
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.evaluate(() => {
-      window.__longTasks.length = 0;
-    });
-    await page
-      .getByRole('button', { name: /^Grafik / })
-      .first()
-      .click();
-    await page.getByRole('img', { name: /^History / }).waitFor();
-    await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
-    const chartTasks: number[] = [];
-    for (let round = 0; round < CHART_ROUNDS; round++) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    /** Opens the first trend's history chart at `rate`; gives its longest task, then goes back. */
+    const openChart = async (rate: number) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       await page.evaluate(() => {
         window.__longTasks.length = 0;
       });
@@ -179,13 +168,18 @@ export async function benchHasil(figures: Figures): Promise<void> {
             requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 300))),
           ),
       );
-      chartTasks.push(
-        await page.evaluate(() => Math.max(0, ...window.__longTasks.map((task) => task.duration))),
+      const longest = await page.evaluate(() =>
+        Math.max(0, ...window.__longTasks.map((task) => task.duration)),
       );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.getByRole('button', { name: 'Kembali' }).filter({ visible: true }).click();
       await page.getByRole('img', { name: /^History / }).waitFor({ state: 'detached' });
-    }
+      return longest;
+    };
+    // the history chart's own drawing, at the same slowdown: its chunk fetched first, unthrottled
+    await openChart(1);
+    const chartTasks: number[] = [];
+    for (let round = 0; round < CHART_ROUNDS; round++) chartTasks.push(await openChart(SLOWDOWN));
     const chartTask = median(chartTasks);
     figures.add(
       'history chart opened (its code loaded): longest task, median of the openings',
